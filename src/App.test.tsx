@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react';
+import { VanteloApp } from './App';
+import { platform } from './platform';
+import type { FakePlatform } from './platform/fakePlatform';
+
+const fake = () => platform as FakePlatform;
+
+describe('VanteloApp', () => {
+  it('shows the logo in the top bar and sets up push once', async () => {
+    const { unmount } = render(<VanteloApp />);
+    expect(await screen.findByRole('img', { name: 'Lunch Card Vantelo' })).toHaveAttribute(
+      'src',
+      'assets/images/logo.png',
+    );
+    unmount();
+    render(<VanteloApp />);
+    await screen.findByRole('img', { name: 'Lunch Card Vantelo' });
+    expect(fake().push.configureCalls).toBe(1);
+    expect(fake().push.permissionRequests).toEqual([{ sound: true, alert: true, badge: true }]);
+  });
+
+  it.each([
+    [['de-CH', 'en'], 'de.json'],
+    [['es'], 'fr.json'],
+  ])('loads the table for the phone languages %j', async (languages, file) => {
+    fake().languages.languages = languages;
+    render(<VanteloApp />);
+    await screen.findByRole('img', { name: 'Lunch Card Vantelo' });
+    expect(fake().assets.reads).toEqual([`assets/locale/${file}`]);
+  });
+
+  it('shows the offline banner at once when starting offline, and drops it when online', async () => {
+    fake().connectivity.online = false;
+    render(<VanteloApp />);
+    expect(await screen.findByText('No connectivity')).toBeVisible();
+    act(() => fake().connectivity.set(true));
+    await vi.waitFor(() => expect(screen.queryByText('No connectivity')).not.toBeInTheDocument());
+  });
+
+  it('brings the banner in when the phone goes offline', async () => {
+    render(<VanteloApp />);
+    await screen.findByRole('img', { name: 'Lunch Card Vantelo' });
+    expect(screen.queryByText('No connectivity')).not.toBeInTheDocument();
+    act(() => fake().connectivity.set(false));
+    expect(screen.getByText('No connectivity')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,43 @@
+import { Box, Slide, Typography } from '@mui/material';
+import { useMemo, type ReactNode } from 'react';
+import { startWith } from 'rxjs';
+import { platform } from '../platform';
+import { colors } from '../theme';
+import { useStream } from '../useStream';
+
+/** Lays the offline banner over the bottom of its content while the phone is offline. */
+export function ConnectivityWrapper({ children }: { children: (online: boolean) => ReactNode }) {
+  const online$ = useMemo(
+    () => platform.connectivity.changes$.pipe(startWith(platform.connectivity.isOnline())),
+    [],
+  );
+  const snapshot = useStream(online$);
+  const online = snapshot.kind === 'value' ? snapshot.value : true;
+
+  return (
+    <Box
+      sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    >
+      {children(online)}
+      <Box
+        role="status"
+        aria-live="polite"
+        sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' }}
+      >
+        <Slide direction="up" in={!online} appear={false} timeout={500} mountOnEnter unmountOnExit>
+          <Box
+            sx={{
+              bgcolor: colors.offline,
+              py: 1.5,
+              pb: 'calc(12px + env(safe-area-inset-bottom))',
+            }}
+          >
+            <Typography align="center" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 16 }}>
+              No connectivity
+            </Typography>
+          </Box>
+        </Slide>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,13 @@
+import { platform } from '../platform';
+
+let configured = false;
+
+/** Once per process: the push client without handlers, and the question to notify. */
+export function setUpPushOnce(): void {
+  if (configured) return;
+  configured = true;
+  platform.push.configure();
+  void platform.push
+    .requestPermission({ sound: true, alert: true, badge: true })
+    .catch(() => false);
+}

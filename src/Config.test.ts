@@ -1,0 +1,33 @@
+import { ConfigError, readConfig } from './Config';
+
+describe('readConfig', () => {
+  it('defaults to the serving origin and the sandbox contacts', () => {
+    expect(readConfig({}, 'http://localhost:8080')).toEqual({
+      baseUrl: 'http://localhost:8080/',
+      transactionsLimit: 10,
+      mapsApiKey: '',
+      supportPhoneNumber: '41215550100',
+      supportPhoneLabel: '021 555 01 00',
+      supportEmail: 'support@vantelo.example',
+    });
+  });
+
+  it.each([
+    ['https://issuer.example/', true],
+    ['https://issuer.example/mobile/', true],
+    ['http://127.0.0.1:9000/', true],
+    ['http://[::1]:9000/', true],
+    ['https://issuer.example', false],
+    ['http://issuer.example/', false],
+    ['ftp://issuer.example/', false],
+    ['not a url/', false],
+  ])('base URL %s accepted: %s', (baseUrl, accepted) => {
+    const read = () => readConfig({ VITE_BASE_URL: baseUrl }, 'https://origin.example');
+    if (accepted) expect(read().baseUrl).toBe(baseUrl);
+    else expect(read).toThrow(ConfigError);
+  });
+
+  it('refuses a plain http origin off this machine', () => {
+    expect(() => readConfig({}, 'http://192.0.2.1')).toThrow(/must use https/);
+  });
+});

@@ -1,0 +1,84 @@
+// The deployment's settings, fixed when the app is built (see .env.example). A base URL that
+// could leak the session token (plain http off this machine) or break every path is refused.
+
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
+export interface Settings {
+  VITE_BASE_URL?: string;
+  VITE_MAPS_API_KEY?: string;
+  VITE_SUPPORT_PHONE_NUMBER?: string;
+  VITE_SUPPORT_PHONE_LABEL?: string;
+  VITE_SUPPORT_EMAIL?: string;
+}
+
+const sandboxSupport = {
+  phoneNumber: '41215550100',
+  phoneLabel: '021 555 01 00',
+  email: 'support@vantelo.example',
+};
+
+const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+export function checkBaseUrl(baseUrl: string): string {
+  let url: URL;
+  try {
+    url = new URL(baseUrl);
+  } catch {
+    throw new ConfigError(`The server base URL "${baseUrl}" is not a valid URL.`);
+  }
+  if (!baseUrl.endsWith('/')) {
+    throw new ConfigError(`The server base URL "${baseUrl}" must end with "/".`);
+  }
+  const loopback = loopbackHosts.has(url.hostname) || url.hostname.startsWith('127.');
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    throw new ConfigError(
+      `The server base URL "${baseUrl}" must use https; plain http is allowed only for this machine.`,
+    );
+  }
+  return baseUrl;
+}
+
+export interface ConfigValues {
+  baseUrl: string;
+  transactionsLimit: number;
+  mapsApiKey: string;
+  supportPhoneNumber: string;
+  supportPhoneLabel: string;
+  supportEmail: string;
+}
+
+export function readConfig(settings: Settings, servingOrigin: string): ConfigValues {
+  const baseUrl = settings.VITE_BASE_URL || servingOrigin + '/';
+  return {
+    baseUrl: checkBaseUrl(baseUrl),
+    transactionsLimit: 10,
+    mapsApiKey: settings.VITE_MAPS_API_KEY ?? '',
+    supportPhoneNumber: settings.VITE_SUPPORT_PHONE_NUMBER || sandboxSupport.phoneNumber,
+    supportPhoneLabel: settings.VITE_SUPPORT_PHONE_LABEL || sandboxSupport.phoneLabel,
+    supportEmail: settings.VITE_SUPPORT_EMAIL || sandboxSupport.email,
+  };
+}
+
+/** The static configuration; `load` runs once at start, before the first view. */
+export class Config {
+  static baseUrl = '';
+  static readonly transactionsLimit = 10;
+  static mapsApiKey = '';
+  static supportPhoneNumber = '';
+  static supportPhoneLabel = '';
+  static supportEmail = '';
+
+  static load(settings: Settings, servingOrigin: string): void {
+    const values = readConfig(settings, servingOrigin);
+    Config.baseUrl = values.baseUrl;
+    Config.mapsApiKey = values.mapsApiKey;
+    Config.supportPhoneNumber = values.supportPhoneNumber;
+    Config.supportPhoneLabel = values.supportPhoneLabel;
+    Config.supportEmail = values.supportEmail;
+  }
+}

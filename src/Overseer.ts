@@ -1,0 +1,51 @@
+import type { Manager } from './Manager';
+
+// The one registry of live managers, keyed by manager class. A manager is made on its first
+// fetch and lives until it is released; a manager's constructor may fetch other kinds.
+
+export type ManagerKind<M extends Manager = Manager> = abstract new () => M;
+type Factory = () => Manager;
+
+function appFactories(): Map<ManagerKind, Factory> {
+  return new Map<ManagerKind, Factory>();
+}
+
+export class Overseer {
+  private static singleton: Overseer | undefined;
+
+  readonly managers = new Map<ManagerKind, Manager>();
+
+  constructor(readonly factories: ReadonlyMap<ManagerKind, Factory> = appFactories()) {}
+
+  /** The process-wide registry. */
+  static instance(): Overseer {
+    Overseer.singleton ??= new Overseer();
+    return Overseer.singleton;
+  }
+
+  /** Disposes every live manager and forgets them: a clean registry for the next test. */
+  static reset(): void {
+    const registry = Overseer.singleton;
+    Overseer.singleton = undefined;
+    registry?.managers.forEach((manager) => manager.dispose());
+  }
+
+  fetch<M extends Manager>(kind: ManagerKind<M>): M {
+    return (this.managers.get(kind) as M | undefined) ?? this.summon(kind);
+  }
+
+  release(kind: ManagerKind): void {
+    const manager = this.managers.get(kind);
+    if (!manager) return;
+    manager.dispose();
+    this.managers.delete(kind);
+  }
+
+  private summon<M extends Manager>(kind: ManagerKind<M>): M {
+    const factory = this.factories.get(kind);
+    if (!factory) throw new Error(`No factory for ${kind.name}`);
+    const manager = factory() as M;
+    this.managers.set(kind, manager);
+    return manager;
+  }
+}

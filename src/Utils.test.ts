@@ -1,0 +1,63 @@
+import fc from 'fast-check';
+import { convertToCurrency, encodeQueryComponent, formatMoney } from './Utils';
+
+const nbsp = '\u00a0';
+
+describe('convertToCurrency', () => {
+  it.each([
+    ['756', 'CHF'],
+    ['840', 'USD'],
+    ['978', 'EUR'],
+    ['826', ''],
+    ['', ''],
+    [' 756', ''],
+  ])('%j gives %j', (code, letters) => {
+    expect(convertToCurrency(code)).toBe(letters);
+  });
+});
+
+describe('formatMoney', () => {
+  it.each([
+    ['1234.5', `CHF ${nbsp}1’234.50`],
+    ['-20', 'CHF -20.00'],
+    ['0', `CHF ${nbsp}0.00`],
+    ['0.5', `CHF ${nbsp}0.50`],
+    ['1000000', `CHF ${nbsp}1’000’000.00`],
+    ['-1234567.891', 'CHF -1’234’567.89'],
+    ['12abc', `CHF ${nbsp}12.00`],
+  ])('%s', (amount, shown) => {
+    expect(formatMoney('CHF', amount)).toBe(shown);
+  });
+
+  it('keeps the digits of any amount, grouped by three', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -1e12, max: 1e12 }), (cents) => {
+        const shown = formatMoney('', String(cents / 100));
+        const digits = shown.replace(/[^\d-]/g, '');
+        expect(Number(digits)).toBe(cents === 0 ? 0 : cents);
+        expect(shown).toMatch(/^ (\u00a0|-)\d{1,3}(’\d{3})*\.\d{2}$/);
+      }),
+    );
+  });
+});
+
+describe('encodeQueryComponent', () => {
+  it.each([
+    ['Café & Co', 'Caf%C3%A9+%26+Co'],
+    ['A-Z_a.z~0', 'A-Z_a.z~0'],
+    ['a/b?c=d#e', 'a%2Fb%3Fc%3Dd%23e'],
+    ['Zürich,  Bahnhof', 'Z%C3%BCrich%2C++Bahnhof'],
+  ])('%j', (value, encoded) => {
+    expect(encodeQueryComponent(value)).toBe(encoded);
+  });
+
+  it('decodes back to the same text', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme' }), (value) => {
+        const encoded = encodeQueryComponent(value);
+        expect(encoded).toMatch(/^[A-Za-z0-9\-._~+%]*$/);
+        expect(decodeURIComponent(encoded.replace(/\+/g, ' '))).toBe(value);
+      }),
+    );
+  });
+});

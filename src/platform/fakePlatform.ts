@@ -1,0 +1,160 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { Subject } from 'rxjs';
+import { isOpenableLink } from './linkPolicy';
+import type {
+  AppInfo,
+  HttpRequest,
+  HttpResponse,
+  Platform,
+  Preferences,
+  PushPermissions,
+} from './types';
+
+// Stand-ins for the phone's facilities in unit and view tests: each records what the app asked
+// of it and answers what the test tells it to.
+
+export type HttpHandler = (request: HttpRequest) => Promise<HttpResponse> | HttpResponse;
+
+export class FakeHttp {
+  readonly requests: HttpRequest[] = [];
+  handler: HttpHandler = () => jsonResponse(404, { message: 'No handler' });
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(request);
+    return Promise.resolve().then(() => this.handler(request));
+  }
+}
+
+export function jsonResponse(
+  status: number,
+  body: unknown,
+  contentType = 'application/json; charset=utf-8',
+): HttpResponse {
+  return textResponse(status, JSON.stringify(body), contentType);
+}
+
+export function textResponse(status: number, text: string, contentType?: string): HttpResponse {
+  return {
+    status,
+    headers: contentType ? { 'content-type': contentType } : {},
+    body: new TextEncoder().encode(text),
+  };
+}
+
+export class FakePreferences implements Preferences {
+  readonly values = new Map<string, string>();
+
+  contains(key: string): Promise<boolean> {
+    return Promise.resolve(this.values.has(key));
+  }
+
+  read(key: string): Promise<string | null> {
+    return Promise.resolve(this.values.get(key) ?? null);
+  }
+
+  write(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}
+
+export class FakeConnectivity {
+  readonly changes$ = new Subject<boolean>();
+  online = true;
+
+  isOnline(): boolean {
+    return this.online;
+  }
+
+  set(online: boolean): void {
+    this.online = online;
+    this.changes$.next(online);
+  }
+}
+
+export class FakeLanguages {
+  readonly changes$ = new Subject<void>();
+  languages: readonly string[] = ['fr-CH'];
+
+  preferred(): readonly string[] {
+    return this.languages;
+  }
+
+  set(languages: readonly string[]): void {
+    this.languages = languages;
+    this.changes$.next();
+  }
+}
+
+export class FakeLauncher {
+  readonly opened: string[] = [];
+  refuse = false;
+
+  canOpen(url: string): Promise<boolean> {
+    return Promise.resolve(!this.refuse && isOpenableLink(url));
+  }
+
+  open(url: string): Promise<void> {
+    this.opened.push(url);
+    return Promise.resolve();
+  }
+}
+
+export class FakePush {
+  configureCalls = 0;
+  readonly permissionRequests: PushPermissions[] = [];
+  token: string | null = null;
+
+  configure(): void {
+    this.configureCalls += 1;
+  }
+
+  requestPermission(permissions: PushPermissions): Promise<boolean> {
+    this.permissionRequests.push(permissions);
+    return Promise.resolve(true);
+  }
+
+  getToken(): Promise<string | null> {
+    return Promise.resolve(this.token);
+  }
+}
+
+/** Reads the app's real packaged files from public/ (tests run from the project root). */
+export class FakeAssets {
+  readonly reads: string[] = [];
+
+  readText(path: string): Promise<string> {
+    this.reads.push(path);
+    return readFile(join(process.cwd(), 'public', path), 'utf8');
+  }
+}
+
+export interface FakePlatform extends Platform {
+  http: FakeHttp;
+  preferences: FakePreferences;
+  connectivity: FakeConnectivity;
+  languages: FakeLanguages;
+  launcher: FakeLauncher;
+  push: FakePush;
+  assets: FakeAssets;
+}
+
+export function createFakePlatform(appInfo: AppInfo = { version: '1.0.0', buildNumber: '1' }) {
+  const fake: FakePlatform = {
+    http: new FakeHttp(),
+    preferences: new FakePreferences(),
+    connectivity: new FakeConnectivity(),
+    languages: new FakeLanguages(),
+    launcher: new FakeLauncher(),
+    appInfo: { read: () => Promise.resolve(appInfo) },
+    push: new FakePush(),
+    assets: new FakeAssets(),
+  };
+  return fake;
+}

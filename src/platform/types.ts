@@ -1,0 +1,94 @@
+import type { Observable } from 'rxjs';
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers: Readonly<Record<string, string>>;
+  body?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Readonly<Record<string, string>>;
+  body: Uint8Array;
+}
+
+/** A request that got no answer: no network, refused, cut, or timed out. */
+export class ConnectionError extends Error {
+  constructor(
+    message: string,
+    readonly code?: string,
+  ) {
+    super(message);
+    this.name = 'ConnectionError';
+  }
+}
+
+export interface Http {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** Text values kept private to the app and encrypted at rest. */
+export interface Preferences {
+  contains(key: string): Promise<boolean>;
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface Connectivity {
+  isOnline(): boolean;
+  readonly changes$: Observable<boolean>;
+}
+
+export interface Languages {
+  /** The phone's preferred languages, most preferred first, as BCP 47 tags. */
+  preferred(): readonly string[];
+  readonly changes$: Observable<void>;
+}
+
+export interface Launcher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+export interface AppInfo {
+  version: string;
+  buildNumber: string;
+}
+
+export interface AppInfoSource {
+  read(): Promise<AppInfo>;
+}
+
+export interface PushPermissions {
+  sound: boolean;
+  alert: boolean;
+  badge: boolean;
+}
+
+export interface Push {
+  /** Sets the client up without any message handler. */
+  configure(): void;
+  requestPermission(permissions: PushPermissions): Promise<boolean>;
+  /** The device token, or null when the phone has none. */
+  getToken(): Promise<string | null>;
+}
+
+export interface Assets {
+  readText(path: string): Promise<string>;
+}
+
+export interface Platform {
+  http: Http;
+  preferences: Preferences;
+  connectivity: Connectivity;
+  languages: Languages;
+  launcher: Launcher;
+  appInfo: AppInfoSource;
+  push: Push;
+  assets: Assets;
+}

@@ -1,0 +1,21 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { Config } from './Config';
+import { Overseer } from './Overseer';
+import { installPlatform } from './platform';
+import { createFakePlatform } from './platform/fakePlatform';
+import { Session } from './Session/Session';
+
+beforeEach(() => {
+  installPlatform(createFakePlatform());
+  Config.load({}, 'https://issuer.test');
+  Session.token = '';
+  Session.cardId = '';
+  Session.owner = '';
+});
+
+afterEach(() => {
+  cleanup();
+  Overseer.reset();
+});
