@@ -1,4 +1,8 @@
+import { BaseManager } from './Base/BaseManager';
 import type { Manager } from './Manager';
+import { AuthManager } from './Session/AuthManager';
+import { AuthNoticeManager } from './Session/AuthNoticeManager';
+import { SessionManager } from './Session/SessionManager';
 
 // The one registry of live managers, keyed by manager class. A manager is made on its first
 // fetch and lives until it is released; a manager's constructor may fetch other kinds.
@@ -7,7 +11,12 @@ export type ManagerKind<M extends Manager = Manager> = abstract new () => M;
 type Factory = () => Manager;
 
 function appFactories(): Map<ManagerKind, Factory> {
-  return new Map<ManagerKind, Factory>();
+  return new Map<ManagerKind, Factory>([
+    [SessionManager, () => new SessionManager()],
+    [BaseManager, () => new BaseManager()],
+    [AuthManager, () => new AuthManager()],
+    [AuthNoticeManager, () => new AuthNoticeManager()],
+  ]);
 }
 
 export class Overseer {

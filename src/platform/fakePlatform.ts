@@ -16,13 +16,30 @@ import type {
 
 export type HttpHandler = (request: HttpRequest) => Promise<HttpResponse> | HttpResponse;
 
+export interface HeldRequest {
+  request: HttpRequest;
+  answer(response: HttpResponse): void;
+  fail(error: Error): void;
+}
+
 export class FakeHttp {
   readonly requests: HttpRequest[] = [];
+  /** While true, requests wait in `held` until the test answers them, in any order. */
+  holding = false;
+  readonly held: HeldRequest[] = [];
   handler: HttpHandler = () => jsonResponse(404, { message: 'No handler' });
 
   send(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
-    return Promise.resolve().then(() => this.handler(request));
+    if (!this.holding) return Promise.resolve().then(() => this.handler(request));
+    return new Promise((answer, fail) => this.held.push({ request, answer, fail }));
+  }
+
+  /** The parsed JSON bodies of the requests sent so far to a path ending like this. */
+  bodiesTo(pathEnd: string): unknown[] {
+    return this.requests
+      .filter((request) => request.url.endsWith(pathEnd))
+      .map((request) => (request.body === undefined ? undefined : JSON.parse(request.body)));
   }
 }
 

@@ -1,0 +1,19 @@
+import { Manager } from '../Manager';
+import { PageController } from './PageController';
+
+/** Holds the sign-in pager's position for the whole process. */
+export class BaseManager extends Manager {
+  readonly controller = new PageController();
+
+  /** Slides to the next page (400 ms, ease-in-out); returns at once. */
+  nextPage(): void {
+    this.controller.nextPage();
+  }
+
+  /** Slides back one page (400 ms, ease-in-out); returns at once. */
+  back(): void {
+    this.controller.previousPage();
+  }
+
+  dispose(): void {}
+}

@@ -1,0 +1,119 @@
+import { ConnectionError, platform } from '../platform';
+import { jsonResponse, textResponse, type FakePlatform } from '../platform/fakePlatform';
+import { Session } from './Session';
+import { SessionService } from './SessionService';
+
+const fake = () => platform as FakePlatform;
+const signedIn = { token: 'tok-1', 'card-id': 1234, id: 'owner-7' };
+
+function answer(response: ReturnType<typeof jsonResponse>) {
+  fake().http.handler = () => response;
+}
+
+function sessionValues() {
+  return { token: Session.token, cardId: Session.cardId, owner: Session.owner };
+}
+
+describe('SessionService.generate', () => {
+  it.each([200, 404, 418, 400, 500])('completes with the status %i as text', async (status) => {
+    answer(jsonResponse(status, {}));
+    await expect(SessionService.generate({ cardNumber: '4111111111111111' })).resolves.toBe(
+      String(status),
+    );
+    expect(fake().http.requests[0]).toMatchObject({
+      method: 'POST',
+      url: 'https://issuer.test/api-mobile/gen-auth-code',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: '{"number":"4111111111111111"}',
+    });
+  });
+
+  it('fails when no answer comes', async () => {
+    fake().http.handler = () => Promise.reject(new ConnectionError('offline', 'ENETDOWN'));
+    await expect(SessionService.generate({ cardNumber: '1' })).rejects.toThrow('offline');
+  });
+});
+
+describe('SessionService.login', () => {
+  it('stores the session from the answer, the card id as its digits', async () => {
+    Session.token = 'earlier';
+    answer(jsonResponse(200, signedIn));
+    await expect(SessionService.login({ cardNumber: '4111', code: '123456' })).resolves.toBe(true);
+    expect(sessionValues()).toEqual({ token: 'tok-1', cardId: '1234', owner: 'owner-7' });
+    expect(Object.fromEntries(fake().preferences.values)).toEqual({
+      token: 'tok-1',
+      cardId: '1234',
+      owner: 'owner-7',
+    });
+    expect(fake().http.requests[0]?.body).toBe('{"number":"4111","auth_code":"123456"}');
+    expect(fake().http.requests[0]?.headers).not.toHaveProperty('Authorization');
+  });
+
+  it('sends a code never typed as null', async () => {
+    answer(jsonResponse(401, {}));
+    await SessionService.login({ cardNumber: '4111', code: null }).catch(() => undefined);
+    expect(fake().http.requests[0]?.body).toBe('{"number":"4111","auth_code":null}');
+  });
+
+  it.each([
+    ['401', jsonResponse(401, { message: 'wrong code' })],
+    ['500', jsonResponse(500, signedIn)],
+    ['a list', jsonResponse(200, [signedIn])],
+    ['text that is not JSON', textResponse(200, '<html>', 'text/html')],
+    ['no token', jsonResponse(200, { 'card-id': 1, id: 2 })],
+    ['an empty token', jsonResponse(200, { ...signedIn, token: '' })],
+    ['a token that is a number', jsonResponse(200, { ...signedIn, token: 5 })],
+  ])('refuses an answer with %s and keeps the session', async (_, response) => {
+    Object.assign(Session, { token: 'kept', cardId: '9', owner: '8' });
+    answer(response);
+    await expect(SessionService.login({ cardNumber: '4111', code: '1' })).rejects.toThrow();
+    expect(sessionValues()).toEqual({ token: 'kept', cardId: '9', owner: '8' });
+    expect(fake().preferences.values.size).toBe(0);
+  });
+
+  it('says "Cannot Authenticated" for a refusal', async () => {
+    answer(jsonResponse(401, {}));
+    await expect(SessionService.login({ cardNumber: '1', code: '1' })).rejects.toThrow(
+      'Cannot Authenticated',
+    );
+  });
+});
+
+describe('SessionService.register', () => {
+  it.each([
+    [200, true],
+    [201, false],
+    [400, false],
+  ])('answered %i succeeds: %s', async (status, succeeds) => {
+    answer(jsonResponse(status, {}));
+    const pending = SessionService.register({
+      cardNumber: '4111',
+      email: 'a@b.ch',
+      phone: '+41791234567',
+    });
+    if (succeeds) await expect(pending).resolves.toBe(true);
+    else await expect(pending).rejects.toThrow('Cannot Authenticated');
+    expect(fake().http.requests[0]?.body).toBe(
+      '{"number":"4111","email":"a@b.ch","phone":"+41791234567"}',
+    );
+  });
+});
+
+describe('SessionService.logout and setOwner', () => {
+  it('empties the session and the store, changing nothing within the call', async () => {
+    Object.assign(Session, { token: 't', cardId: 'c', owner: 'o' });
+    fake().preferences.values.set('token', 't');
+    fake().preferences.values.set('owner', 'o');
+    const pending = SessionService.logout();
+    expect(Session.token).toBe('t');
+    await pending;
+    expect(sessionValues()).toEqual({ token: '', cardId: '', owner: '' });
+    expect(fake().preferences.values.size).toBe(0);
+  });
+
+  it('records the owner in memory and in the store', async () => {
+    await SessionService.setOwner('77');
+    expect(Session.owner).toBe('77');
+    expect(fake().preferences.values.get('owner')).toBe('77');
+  });
+});

@@ -1,0 +1,100 @@
+import { platform, type Preferences } from '../platform';
+import { answerJson, callServer } from '../ServerApi';
+import { Session } from './Session';
+
+const refused = 'Cannot Authenticated';
+
+/** The store is reached through a wait, so the session never changes inside the caller's turn. */
+async function openPreferences(): Promise<Preferences> {
+  return platform.preferences;
+}
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (value === undefined || value === null) return '';
+  return JSON.stringify(value);
+}
+
+function readSignIn(body: unknown): { token: string; cardId: string; owner: string } {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error(refused);
+  const answer = body as Record<string, unknown>;
+  const token = answer['token'];
+  // A sign-in without a usable token would look signed out after the next restart.
+  if (typeof token !== 'string' || token === '') throw new Error(refused);
+  return { token, cardId: asText(answer['card-id']), owner: asText(answer['id']) };
+}
+
+/** The sign-in calls and the operations that write the session. Failures are thrown. */
+export class SessionService {
+  /** Asks the issuer to send a code by SMS; resolves with the answer's status, such as "418". */
+  static async generate({ cardNumber }: { cardNumber: string }): Promise<string> {
+    const answer = await callServer({
+      method: 'POST',
+      path: 'api-mobile/gen-auth-code',
+      authorized: false,
+      body: { number: cardNumber },
+    });
+    return String(answer.status);
+  }
+
+  static async login({
+    cardNumber,
+    code,
+  }: {
+    cardNumber: string;
+    code: string | null;
+  }): Promise<true> {
+    const answer = await callServer({
+      method: 'POST',
+      path: 'api-mobile/login',
+      authorized: false,
+      body: { number: cardNumber, auth_code: code },
+    });
+    if (answer.status !== 200) throw new Error(refused);
+    const store = await openPreferences();
+    const signIn = readSignIn(answerJson(answer));
+    Session.token = signIn.token;
+    Session.cardId = signIn.cardId;
+    Session.owner = signIn.owner;
+    void store.write('token', signIn.token);
+    void store.write('cardId', signIn.cardId);
+    void store.write('owner', signIn.owner);
+    return true;
+  }
+
+  static async register({
+    cardNumber,
+    email,
+    phone,
+  }: {
+    cardNumber: string;
+    email: string;
+    phone: string;
+  }): Promise<true> {
+    const answer = await callServer({
+      method: 'POST',
+      path: 'api-mobile/register',
+      authorized: false,
+      body: { number: cardNumber, email, phone },
+    });
+    if (answer.status !== 200) throw new Error(refused);
+    return true;
+  }
+
+  static async logout(): Promise<void> {
+    const store = await openPreferences();
+    Session.token = '';
+    Session.cardId = '';
+    Session.owner = '';
+    void store.remove('token');
+    void store.remove('cardId');
+    void store.remove('owner');
+  }
+
+  static async setOwner(owner: string): Promise<void> {
+    const store = await openPreferences();
+    Session.owner = owner;
+    void store.write('owner', owner);
+  }
+}
