@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cardNumbers, TestSandbox } from './sandboxTestKit';
+import type { EndpointRule, LoggedRequest } from './TestSwitches';
+
+let sandbox: TestSandbox;
+beforeEach(() => {
+  sandbox = new TestSandbox();
+});
+afterEach(() => sandbox.app.close());
+
+const put = (url: string, payload: object) => sandbox.inject({ method: 'PUT', url, payload });
+const setRule = (endpoint: string, rule: EndpointRule) =>
+  put(`/__sandbox/endpoints/${endpoint}`, rule);
+const readNotice = () => sandbox.get('/api-mobile/notice/fr');
+
+describe('endpoint rules', () => {
+  it('forces a status for the given number of requests', async () => {
+    await setRule('notice', { status: 503, times: 2 });
+    const statuses = [];
+    for (let request = 0; request < 3; request += 1) statuses.push((await readNotice()).statusCode);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it('forces a body of its own type', async () => {
+    await setRule('notice', {
+      status: 502,
+      body: '<h1>Bad gateway</h1>',
+      contentType: 'text/html',
+    });
+    const answer = await readNotice();
+    expect(answer.headers['content-type']).toBe('text/html');
+    expect(answer.body).toBe('<h1>Bad gateway</h1>');
+  });
+
+  it('forces nothing once the rules are cleared', async () => {
+    await setRule('notice', { status: 500 });
+    await sandbox.inject({ method: 'DELETE', url: '/__sandbox/endpoints' });
+    expect((await readNotice()).statusCode).toBe(200);
+  });
+
+  it('drops the connection', async () => {
+    const url = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+    await setRule('notice', { drop: true });
+    await expect(fetch(`${url}/api-mobile/notice/fr`)).rejects.toThrow();
+  });
+
+  it('delays an answer behind a later one', async () => {
+    const url = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+    await setRule('notice', { delayMs: 300, times: 1 });
+    const finished: string[] = [];
+    const read = (language: string) =>
+      fetch(`${url}/api-mobile/notice/${language}`).then(() => finished.push(language));
+    const slow = read('fr');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await Promise.all([slow, read('de')]);
+    expect(finished).toEqual(['de', 'fr']);
+  });
+
+  it.each([
+    { url: '/__sandbox/endpoints/cards', rule: { status: 500 }, status: 404 },
+    { url: '/__sandbox/endpoints/card', rule: { status: '500' }, status: 400 },
+    { url: '/__sandbox/endpoints/card', rule: { drop: 1 }, status: 400 },
+  ])('refuses $rule for $url with $status', async ({ url, rule, status }) => {
+    expect((await put(url, rule)).statusCode).toBe(status);
+  });
+});
+
+describe('sessions', () => {
+  it('sends the fixed SMS code while it is set', async () => {
+    await put('/__sandbox/sms-code', { code: '246810' });
+    expect(await sandbox.requestCode(cardNumbers.active)).toBe('246810');
+    await put('/__sandbox/sms-code', { code: null });
+    expect(await sandbox.requestCode(cardNumbers.active)).toMatch(/^\d{6}$/);
+  });
+
+  it('expires every current token', async () => {
+    const token = await sandbox.signIn();
+    await sandbox.inject({ method: 'POST', url: '/__sandbox/expire-tokens' });
+    const answer = await sandbox.get('/api-mobile/card/1001', token);
+    expect(answer.statusCode).toBe(401);
+    expect(answer.json()).toEqual({ message: 'Token expired' });
+  });
+
+  it('resets the cards, rules and log', async () => {
+    const token = await sandbox.signIn();
+    const order = {
+      block_order_items: [{ cards_id: '1001', reason: 'temporary', reissuance: false }],
+    };
+    await sandbox.post('/api-mobile/orders/501/block', order, token);
+    await setRule('notice', { status: 500 });
+    await sandbox.inject({ method: 'POST', url: '/__sandbox/reset' });
+    const again = await sandbox.signIn();
+    const card = await sandbox.get('/api-mobile/card/1001', again);
+    expect(card.json()).toMatchObject({ cards: { status: 'active' } });
+    expect((await readNotice()).statusCode).toBe(200);
+  });
+});
+
+describe('request log', () => {
+  const logged = async () =>
+    (await sandbox.inject({ method: 'GET', url: '/__sandbox/requests' })).json() as LoggedRequest[];
+
+  it('keeps each issuer request as sent, in order of arrival', async () => {
+    await sandbox.inject({
+      method: 'POST',
+      url: '/api-mobile/login',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      payload: '{"number":"4111111111111111","auth_code":null}',
+    });
+    await sandbox.get('/api-mobile/card/1001?transactions_limit=10', 'abc');
+    expect(await logged()).toEqual([
+      {
+        method: 'POST',
+        url: '/api-mobile/login',
+        headers: expect.objectContaining({ 'content-type': 'application/json; charset=utf-8' }),
+        body: '{"number":"4111111111111111","auth_code":null}',
+      },
+      {
+        method: 'GET',
+        url: '/api-mobile/card/1001?transactions_limit=10',
+        headers: expect.objectContaining({ authorization: 'Token abc' }),
+        body: '',
+      },
+    ]);
+  });
+
+  it('keeps dropped and refused requests but not its own', async () => {
+    await setRule('notice', { status: 500, times: 1 });
+    await readNotice();
+    await sandbox.inject({ method: 'POST', url: '/api-mobile/nowhere' });
+    expect((await logged()).map(({ url }) => url)).toEqual([
+      '/api-mobile/notice/fr',
+      '/api-mobile/nowhere',
+    ]);
+  });
+
+  it('is empty once cleared', async () => {
+    await readNotice();
+    await sandbox.inject({ method: 'DELETE', url: '/__sandbox/requests' });
+    expect(await logged()).toEqual([]);
+  });
+});

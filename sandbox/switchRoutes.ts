@@ -1,0 +1,119 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ApiFailure } from './ApiFailure';
+import { endpoints, type Endpoint } from './apiRoute';
+import type { IssuerState } from './IssuerState';
+import type { Seed } from './issuerModel';
+import { jsonObjectBody, pathParam, type JsonObject } from './requestChecks';
+import type { EndpointRule, LoggedRequest, TestSwitches } from './TestSwitches';
+
+// The journeys' handle on a sandbox started for tests, under /__sandbox/, a path the app never
+// calls. Every issuer request is logged before any rule applies, so dropped ones count too.
+
+const jsonType = 'application/json; charset=utf-8';
+
+function loggedRequest(request: FastifyRequest): LoggedRequest {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  const body = typeof request.body === 'string' ? request.body : '';
+  return { method: request.method, url: request.url, headers, body };
+}
+
+async function applyRule(request: FastifyRequest, reply: FastifyReply, rule: EndpointRule) {
+  if (rule.delayMs) await sleep(rule.delayMs);
+  if (rule.drop) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return reply;
+  }
+  if (rule.status === undefined) return undefined;
+  const body = rule.body ?? JSON.stringify({ message: `Switched to status ${rule.status}` });
+  return reply
+    .code(rule.status)
+    .type(rule.contentType ?? jsonType)
+    .send(body);
+}
+
+function optional<T>(body: JsonObject, name: string, type: string): T | undefined {
+  const value = body[name];
+  if (value !== undefined && typeof value !== type) {
+    throw new ApiFailure(400, `"${name}" must be of type ${type}`);
+  }
+  return value as T | undefined;
+}
+
+function parseRule(body: JsonObject): EndpointRule {
+  const rule: EndpointRule = {
+    delayMs: optional<number>(body, 'delayMs', 'number'),
+    drop: optional<boolean>(body, 'drop', 'boolean'),
+    status: optional<number>(body, 'status', 'number'),
+    body: optional<string>(body, 'body', 'string'),
+    contentType: optional<string>(body, 'contentType', 'string'),
+    times: optional<number>(body, 'times', 'number'),
+  };
+  if (rule.status !== undefined && !(Number.isInteger(rule.status) && rule.status >= 200)) {
+    throw new ApiFailure(400, '"status" must be an HTTP status');
+  }
+  return rule;
+}
+
+function endpointParam(request: FastifyRequest): Endpoint {
+  const name = pathParam(request, 'endpoint');
+  const endpoint = endpoints.find((known) => known === name);
+  if (!endpoint) throw new ApiFailure(404, `No endpoint "${name}"`);
+  return endpoint;
+}
+
+function smsCodeParam(body: JsonObject): string | null {
+  const code = body['code'];
+  if (code === null || (typeof code === 'string' && /^\d{6}$/.test(code))) return code;
+  throw new ApiFailure(400, '"code" must be six digits or null');
+}
+
+export interface SwitchTargets {
+  switches: TestSwitches;
+  state: IssuerState;
+  seed: () => Seed;
+}
+
+export function registerSwitchRoutes(app: FastifyInstance, targets: SwitchTargets): void {
+  const { switches, state } = targets;
+
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.url.startsWith('/api-mobile/')) switches.record(loggedRequest(request));
+    const endpoint = request.routeOptions.config.endpoint;
+    const rule = endpoint && switches.takeRule(endpoint);
+    return rule ? applyRule(request, reply, rule) : undefined;
+  });
+
+  const done = (reply: FastifyReply) => reply.code(204).send();
+
+  app.get('/__sandbox/requests', async () => switches.requests());
+  app.delete('/__sandbox/requests', async (_request, reply) => {
+    switches.clearRequests();
+    return done(reply);
+  });
+  app.put('/__sandbox/endpoints/:endpoint', async (request, reply) => {
+    switches.setRule(endpointParam(request), parseRule(jsonObjectBody(request)));
+    return done(reply);
+  });
+  app.delete('/__sandbox/endpoints', async (_request, reply) => {
+    switches.clearRules();
+    return done(reply);
+  });
+  app.put('/__sandbox/sms-code', async (request, reply) => {
+    switches.smsCode = smsCodeParam(jsonObjectBody(request));
+    return done(reply);
+  });
+  app.post('/__sandbox/expire-tokens', async (_request, reply) => {
+    state.expireSessions();
+    return done(reply);
+  });
+  app.post('/__sandbox/reset', async (_request, reply) => {
+    switches.clear();
+    state.reset(targets.seed());
+    return done(reply);
+  });
+}
