@@ -45,3 +45,32 @@ describe('VanteloApp', () => {
     expect(screen.getByText('No connectivity')).toBeInTheDocument();
   });
 });
+
+describe('the gate', () => {
+  it('shows progress, then the card page without top-bar actions, for an empty store', async () => {
+    render(<VanteloApp />);
+    expect(screen.getAllByRole('progressbar')).not.toHaveLength(0);
+    expect(await screen.findByRole('textbox', { name: 'Numéro de carte' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Se déconnecter' })).not.toBeInTheDocument();
+  });
+
+  it('opens a stored session on the first tab, and signs out at once', async () => {
+    fake().preferences.values.set('token', 't');
+    fake().preferences.values.set('cardId', '1001');
+    render(<VanteloApp />);
+    expect(await screen.findByRole('tab', { selected: true })).toHaveTextContent('INFOS');
+    act(() => screen.getByRole('button', { name: 'Se déconnecter' }).click());
+    expect(await screen.findByRole('textbox', { name: 'Numéro de carte' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Se déconnecter' })).not.toBeInTheDocument();
+    expect(fake().preferences.values.size).toBe(0);
+  });
+
+  it('asks again for the session when the phone changes language, staying signed in', async () => {
+    fake().preferences.values.set('token', 't');
+    render(<VanteloApp />);
+    await screen.findByRole('tab', { name: 'INFOS' });
+    act(() => fake().languages.set(['de-CH']));
+    expect(await screen.findByRole('tab', { name: 'INFO' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Abmelden' })).toBeInTheDocument();
+  });
+});

@@ -1,15 +1,20 @@
 import { AppBar, Box, CssBaseline, ThemeProvider, Toolbar } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { AuthScreen } from './AuthScreen';
 import { ConnectivityWrapper } from './Base/ConnectivityWrapper';
+import { LogoutButton } from './Base/LogoutButton';
+import { MainScreen } from './Base/MainScreen';
 import { setUpPushOnce } from './Base/pushSetup';
 import { TitleBar } from './Base/TitleBar';
 import { ErrorBoundary, PlainMessagePage } from './ErrorBoundary';
 import { chooseLanguage, I18n, I18nDelegate, I18nScope, type Language } from './I18n';
-import { DefaultWaiting } from './Observer';
+import { DefaultWaiting, Observer } from './Observer';
 import { Overseer } from './Overseer';
 import { platform } from './platform';
 import { Provider } from './Provider';
+import { SessionManager } from './Session/SessionManager';
 import { appTheme } from './theme';
+import { useStream } from './useStream';
 
 type TableState = { kind: 'loading' } | { kind: 'loaded'; table: I18n } | { kind: 'failed' };
 
@@ -65,18 +70,43 @@ export function VanteloApp() {
   );
 }
 
+/** The top-bar actions, shown only once a session is reported. */
+function SignedInActions({ isLogged$ }: { isLogged$: SessionManager['isLogged$'] }) {
+  if (useStream(isLogged$).kind !== 'value') return null;
+  return <LogoutButton />;
+}
+
+/** The sign-in pages or the signed-in screen, as the session stream says. */
+function SessionView({ isLogged$ }: { isLogged$: SessionManager['isLogged$'] }) {
+  return (
+    <Observer stream={isLogged$} onSuccess={() => <MainScreen />} onError={() => <AuthScreen />} />
+  );
+}
+
 /** The gate: the top bar over the body, with the offline banner laid over it. */
 export function App() {
+  const sessionManager = Provider.of().fetch(SessionManager);
+  const language = I18n.of().currentLangauge;
+
   useEffect(setUpPushOnce, []);
+  // Each first display and language change asks again; the answer comes in a later turn.
+  useEffect(
+    () => sessionManager.inStorage.next('trying to fetch from storage'),
+    [sessionManager, language],
+  );
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar>
           <TitleBar />
+          <Box sx={{ flex: 1 }} />
+          <SignedInActions isLogged$={sessionManager.isLogged$} />
         </Toolbar>
       </AppBar>
-      <ConnectivityWrapper>{() => <DefaultWaiting />}</ConnectivityWrapper>
+      <ConnectivityWrapper>
+        {() => <SessionView isLogged$={sessionManager.isLogged$} />}
+      </ConnectivityWrapper>
     </Box>
   );
 }

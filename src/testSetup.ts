@@ -7,6 +7,9 @@ import { installPlatform } from './platform';
 import { createFakePlatform } from './platform/fakePlatform';
 import { Session } from './Session/Session';
 
+// jsdom lacks the browser's reportError, which a refused link uses.
+globalThis.reportError ??= () => undefined;
+
 beforeEach(() => {
   installPlatform(createFakePlatform());
   Config.load({}, 'https://issuer.test');

@@ -15,7 +15,8 @@ function issuer(codeStatus = 200) {
     const body = JSON.parse(request.body ?? '{}') as Record<string, unknown>;
     if (request.url.endsWith('gen-auth-code')) return jsonResponse(codeStatus, {});
     if (request.url.endsWith('register')) return jsonResponse(200, {});
-    if (body['auth_code'] === '123456') return jsonResponse(200, { token: 't', 'card-id': 1, id: 2 });
+    if (body['auth_code'] === '123456')
+      return jsonResponse(200, { token: 't', 'card-id': 1, id: 2 });
     return jsonResponse(401, { message: 'wrong code' });
   };
 }

@@ -23,7 +23,11 @@ describe('SessionManager', () => {
   });
 
   it.each([
-    ['all three keys', { token: 't', cardId: '12', owner: '7' }, { token: 't', cardId: '12', owner: '7' }],
+    [
+      'all three keys',
+      { token: 't', cardId: '12', owner: '7' },
+      { token: 't', cardId: '12', owner: '7' },
+    ],
     ['only the token', { token: 't' }, { token: 't', cardId: '', owner: '' }],
     ['an empty token', { token: '' }, { token: '', cardId: '', owner: '' }],
   ])('restores a stored session with %s', async (_, keys, session) => {

@@ -1,0 +1,58 @@
+import { Box } from '@mui/material';
+import { useEffect, useState, type TransitionEvent } from 'react';
+import { BaseManager } from './Base/BaseManager';
+import { pageMoveMs } from './Base/PageController';
+import { Overseer } from './Overseer';
+import { Provider } from './Provider';
+import { AuthCardScreen } from './Session/AuthCardScreen';
+import { AuthCodeScreen } from './Session/AuthCodeScreen';
+import { AuthManager } from './Session/AuthManager';
+import { useStream } from './useStream';
+
+/** The pages a pager at `page` keeps: every page up to the one on screen, and the one it leaves. */
+function usePagesShown(page: number): [number, (event: TransitionEvent<HTMLElement>) => void] {
+  const [shown, setShown] = useState(page + 1);
+  if (page + 1 > shown) setShown(page + 1);
+  const trim = (event: TransitionEvent<HTMLElement>) => {
+    if (event.target === event.currentTarget) setShown(page + 1);
+  };
+  return [shown, trim];
+}
+
+/** The sign-in pager: the card page, then a fresh code page for every finished code request. */
+export function AuthScreen() {
+  const { controller } = Provider.of().fetch(BaseManager);
+  const snapshot = useStream(controller.page$);
+  const page = snapshot.kind === 'value' ? snapshot.value : 0;
+  const [pagesShown, trimPages] = usePagesShown(page);
+
+  useEffect(() => {
+    controller.attach();
+    return () => Overseer.instance().release(AuthManager);
+  }, [controller]);
+
+  return (
+    <Box sx={{ flex: 1, overflow: 'hidden', minHeight: 0 }}>
+      <Box
+        onTransitionEnd={trimPages}
+        sx={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(-${page * 100}%)`,
+          transition: `transform ${pageMoveMs}ms ease-in-out`,
+        }}
+      >
+        {Array.from({ length: pagesShown }, (_, index) => (
+          <Box
+            key={index}
+            inert={index !== page}
+            aria-hidden={index !== page}
+            sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto' }}
+          >
+            {index === 0 ? <AuthCardScreen /> : <AuthCodeScreen />}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,66 @@
+import { Box } from '@mui/material';
+import { useRef, type ReactNode, type TouchEvent } from 'react';
+
+const swipeDistance = 60;
+
+interface SwipeableViewsProps {
+  index: number;
+  onIndexChange: (index: number) => void;
+  children: ReactNode[];
+}
+
+/** Views side by side; a horizontal swipe moves to the neighbour. All stay mounted. */
+export function SwipeableViews({ index, onIndexChange, children }: SwipeableViewsProps) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const touch = event.changedTouches[0];
+    const from = start.current;
+    start.current = null;
+    if (!touch || !from) return;
+    const dx = touch.clientX - from.x;
+    const dy = touch.clientY - from.y;
+    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    const next = index + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < children.length) onIndexChange(next);
+  };
+
+  return (
+    <Box
+      sx={{ flex: 1, overflow: 'hidden', minHeight: 0, touchAction: 'pan-y' }}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(-${index * 100}%)`,
+          transition: 'transform 300ms ease-in-out',
+        }}
+      >
+        {children.map((child, childIndex) => (
+          <Box
+            key={childIndex}
+            role="tabpanel"
+            inert={childIndex !== index}
+            aria-hidden={childIndex !== index}
+            sx={{
+              flex: '0 0 100%',
+              height: '100%',
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {child}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

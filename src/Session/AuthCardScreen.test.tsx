@@ -1,0 +1,59 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Overseer } from '../Overseer';
+import { platform } from '../platform';
+import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
+import { renderInFrame } from '../testFrame';
+import { settle } from '../testStreams';
+import { AuthCardScreen } from './AuthCardScreen';
+import { AuthManager } from './AuthManager';
+
+const http = () => (platform as FakePlatform).http;
+
+async function cardPage() {
+  http().handler = () => jsonResponse(200, {});
+  await renderInFrame(<AuthCardScreen />);
+  return {
+    field: screen.getByLabelText('Card number') as HTMLInputElement,
+    user: userEvent.setup(),
+  };
+}
+
+describe('AuthCardScreen', () => {
+  it('groups the digits in fours as they are typed and refuses a seventeenth', async () => {
+    const { field, user } = await cardPage();
+    await user.type(field, '41111111111111119');
+    expect(field.value).toBe('4111 1111 1111 1111');
+  });
+
+  it('keeps a pasted number as pasted, and deleting never adds a space', async () => {
+    const { field, user } = await cardPage();
+    await user.click(field);
+    await user.paste('4111111111111111');
+    expect(field.value).toBe('4111111111111111');
+    await user.clear(field);
+    await user.type(field, '41111{Backspace}');
+    expect(field.value).toBe('4111 ');
+  });
+
+  it('sends the digits without spaces on "next"', async () => {
+    const { field, user } = await cardPage();
+    await user.type(field, '4111111111111111');
+    await user.click(screen.getByRole('button', { name: 'NEXT' }));
+    await settle();
+    expect(http().bodiesTo('gen-auth-code')).toEqual([{ number: '4111111111111111' }]);
+    expect(field).not.toHaveFocus();
+  });
+
+  it('shows the error for a wrong check digit and sends nothing', async () => {
+    const { field, user } = await cardPage();
+    const pushed: string[] = [];
+    Overseer.instance()
+      .fetch(AuthManager)
+      .cardNumber$.subscribe((number) => pushed.push(number));
+    await user.type(field, '4111111111111112{Enter}');
+    expect(screen.getByText('This is not a valid credit card number')).toBeInTheDocument();
+    expect(pushed).toEqual([]);
+    expect(http().requests).toEqual([]);
+  });
+});

@@ -1,0 +1,71 @@
+import { Box, Button, TextField, Typography } from '@mui/material';
+import { useLayoutEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import { I18n } from '../I18n';
+import { Provider } from '../Provider';
+import { AuthManager } from './AuthManager';
+import { cardNumberError, isValidCardNumber } from './cardNumberCheck';
+import { applyMask, MaskedTextInputFormatter } from './MaskedTextInputFormatter';
+
+const cardMask = new MaskedTextInputFormatter('xxxx xxxx xxxx xxxx', ' ');
+
+/** Keeps the caret where the mask put it after each edit. */
+function useMaskedText() {
+  const input = useRef<HTMLInputElement>(null);
+  const [value, setValue] = useState({ text: '', caret: 0 });
+
+  useLayoutEffect(() => {
+    const element = input.current;
+    if (element && document.activeElement === element) {
+      element.setSelectionRange(value.caret, value.caret);
+    }
+  }, [value]);
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const caret = event.target.selectionEnd ?? event.target.value.length;
+    setValue((old) => applyMask(cardMask, old.text, event.target.value, caret));
+  };
+  return { input, text: value.text, onChange };
+}
+
+/** Page 0 of sign-in: the card number. */
+export function AuthCardScreen() {
+  const authManager = Provider.of().fetch(AuthManager);
+  const { text } = I18n.of();
+  const cardNumber = useMaskedText();
+  const [invalid, setInvalid] = useState(false);
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const valid = isValidCardNumber(cardNumber.text);
+    setInvalid(!valid);
+    if (!valid) return;
+    authManager.inCardNumber.next(cardNumber.text.replace(/ /g, ''));
+    cardNumber.input.current?.blur();
+  };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={submit}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 3, p: 3 }}
+    >
+      <Typography variant="h5" component="h1">
+        {text('signin-title')}
+      </Typography>
+      <TextField
+        label={text('signin-card-number')}
+        value={cardNumber.text}
+        onChange={cardNumber.onChange}
+        inputRef={cardNumber.input}
+        error={invalid}
+        helperText={invalid ? cardNumberError : undefined}
+        slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'cc-number' } }}
+        variant="standard"
+      />
+      <Box>
+        <Button type="submit">{text('signin-button-next').toUpperCase()}</Button>
+      </Box>
+    </Box>
+  );
+}

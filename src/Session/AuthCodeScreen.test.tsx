@@ -1,0 +1,80 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { BaseManager } from '../Base/BaseManager';
+import { Overseer } from '../Overseer';
+import { platform, type HttpRequest } from '../platform';
+import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
+import { renderInFrame } from '../testFrame';
+import { settle } from '../testStreams';
+import { AuthCodeScreen } from './AuthCodeScreen';
+import { AuthManager } from './AuthManager';
+import { User } from '../Base/User';
+
+const http = () => (platform as FakePlatform).http;
+
+async function codePage(status: number, routes: (request: HttpRequest) => unknown = () => ({})) {
+  http().handler = (request) =>
+    request.url.endsWith('gen-auth-code')
+      ? jsonResponse(status, {})
+      : jsonResponse(200, routes(request));
+  const authManager = Overseer.instance().fetch(AuthManager);
+  authManager.inCardNumber.next('4111111111111111');
+  await settle();
+  await renderInFrame(<AuthCodeScreen />);
+  return { authManager, user: userEvent.setup() };
+}
+
+describe('AuthCodeScreen', () => {
+  it.each([
+    [404, 'Credit Card Not Found'],
+    [500, 'Check your Internet Connection'],
+    [403, 'Unknown error'],
+  ])('shows the message for %i with a way back', async (status, message) => {
+    const { user } = await codePage(status);
+    const baseManager = Overseer.instance().fetch(BaseManager);
+    expect(screen.getByText(message)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'BACK' }));
+    expect(baseManager.controller.page).toBe(0);
+  });
+
+  it('shows the login form for 200, which pushes a code never typed as null', async () => {
+    const { user } = await codePage(200);
+    await user.click(screen.getByRole('button', { name: 'SIGN IN' }));
+    await settle();
+    expect(http().bodiesTo('login')).toEqual([{ number: '4111111111111111', auth_code: null }]);
+    expect(await screen.findByText('Sign-in failed. Check the code and try again.')).toBeVisible();
+  });
+
+  it('names the registered phone wherever the info line says PHONE', async () => {
+    const { authManager } = await codePage(200);
+    act(() => authManager.inRegister.next(new User('a@b.ch', '+41791234567')));
+    expect(screen.getByText(/\+41791234567/)).toBeInTheDocument();
+  });
+
+  it('asks for the notice for 418, opens it once, then registers a valid form', async () => {
+    const { user } = await codePage(418, () => ({ content: '<p>Conditions of use</p>' }));
+    expect(await screen.findByText('Conditions of use')).toBeVisible();
+    expect(http().requests.map((request) => request.url)).toContain(
+      'https://issuer.test/api-mobile/notice/en',
+    );
+    await user.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await user.type(screen.getByRole('textbox', { name: 'E-mail address' }), 'A.Muster@Example.ch');
+    await user.type(screen.getByRole('textbox', { name: 'Mobile number' }), '+41 79 123 45 67');
+    await user.click(screen.getByRole('button', { name: 'REGISTER' }));
+    expect(
+      screen.getByText('Please enter a valid mobile number, e.g. +41791234567.'),
+    ).toBeVisible();
+    expect(http().bodiesTo('register')).toEqual([]);
+
+    await user.clear(screen.getByRole('textbox', { name: 'Mobile number' }));
+    await user.type(screen.getByRole('textbox', { name: 'Mobile number' }), '+41791234567');
+    await user.click(screen.getByRole('button', { name: 'REGISTER' }));
+    await settle();
+    expect(http().bodiesTo('register')).toEqual([
+      { number: '4111111111111111', email: 'A.Muster@Example.ch', phone: '+41791234567' },
+    ]);
+    expect(await screen.findByRole('textbox', { name: 'SMS code' })).toBeInTheDocument();
+    expect(screen.queryByText('Conditions of use')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,76 @@
+import { Box, Button, Typography } from '@mui/material';
+import { useEffect, useMemo } from 'react';
+import { combineLatest, map } from 'rxjs';
+import { BaseManager } from '../Base/BaseManager';
+import { I18n } from '../I18n';
+import { Observer } from '../Observer';
+import { Provider } from '../Provider';
+import { useStream } from '../useStream';
+import { AuthManager } from './AuthManager';
+import { AuthNoticeManager } from './AuthNoticeManager';
+import { LoginForm } from './LoginForm';
+import { RegisterForm } from './RegisterForm';
+
+const messages: Readonly<Record<string, string>> = {
+  '404': 'Credit Card Not Found',
+  '500': 'Check your Internet Connection',
+};
+
+function MessageWithBack({ message }: { message: string }) {
+  const baseManager = Provider.of().fetch(BaseManager);
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        height: '100%',
+        p: 3,
+      }}
+    >
+      <Typography align="center">{message}</Typography>
+      <Button onClick={() => baseManager.back()}>BACK</Button>
+    </Box>
+  );
+}
+
+/** For an unregistered card: the sign-in notice of the current language, then the form. */
+function Registration() {
+  const overseer = Provider.of();
+  const authManager = overseer.fetch(AuthManager);
+  const authNoticeManager = overseer.fetch(AuthNoticeManager);
+  const language = I18n.of().currentLangauge;
+
+  useEffect(() => authNoticeManager.inLanguage.next(language), [authNoticeManager, language]);
+
+  const registration$ = useMemo(
+    () =>
+      combineLatest([authNoticeManager.notice$, authManager.cardNumber$]).pipe(
+        map(([notice, cardNumber]) => (notice ? { notice, cardNumber } : null)),
+      ),
+    [authNoticeManager, authManager],
+  );
+  const snapshot = useStream(registration$);
+  if (snapshot.kind !== 'value' || !snapshot.value) return null;
+  return <RegisterForm notice={snapshot.value.notice} cardNumber={snapshot.value.cardNumber} />;
+}
+
+function CodePageContent({ status }: { status: string }) {
+  if (status === '200') return <LoginForm />;
+  if (status === '418') return <Registration />;
+  return <MessageWithBack message={messages[status] ?? 'Unknown error'} />;
+}
+
+/** A sign-in page after the card page, showing what the last code request answered. */
+export function AuthCodeScreen() {
+  const authManager = Provider.of().fetch(AuthManager);
+  return (
+    <Observer
+      stream={authManager.status$}
+      onSuccess={(status) => <CodePageContent status={status} />}
+      onError={(error) => <Typography>{String(error)}</Typography>}
+    />
+  );
+}

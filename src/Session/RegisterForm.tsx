@@ -1,0 +1,122 @@
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useEffect, useState, type FormEvent } from 'react';
+import { HtmlView } from '../Base/HtmlView';
+import { useBackToClose } from '../Base/useBackToClose';
+import { User } from '../Base/User';
+import { I18n } from '../I18n';
+import type { NoticeModel } from '../Notice/NoticeModel';
+import { Provider } from '../Provider';
+import { AuthManager } from './AuthManager';
+import { isValidEmail, isValidPhone } from './registrationChecks';
+
+function NoticeDialog({
+  body,
+  open,
+  onClose,
+}: {
+  body: string;
+  open: boolean;
+  onClose: () => void;
+}) {
+  const { text } = I18n.of();
+  useBackToClose(open, onClose);
+  return (
+    <Dialog open={open} onClose={onClose}>
+      <DialogContent>
+        <HtmlView html={body} />
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" color="primary" onClick={onClose}>
+          {text('signin-dialog-close')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Opens once per form, after the form's first frame is on screen. */
+function useOpenAfterFirstFrame(): [boolean, () => void] {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setOpen(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return [open, () => setOpen(false)];
+}
+
+interface RegisterFormProps {
+  notice: NoticeModel;
+  cardNumber: string;
+}
+
+/** For a card not yet registered: the e-mail address and phone number where codes go. */
+export function RegisterForm({ notice, cardNumber }: RegisterFormProps) {
+  const authManager = Provider.of().fetch(AuthManager);
+  const { text } = I18n.of();
+  const [noticeOpen, closeNotice] = useOpenAfterFirstFrame();
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [errors, setErrors] = useState({ email: false, phone: false });
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const found = { email: !isValidEmail(email), phone: !isValidPhone(phone) };
+    setErrors(found);
+    if (!found.email && !found.phone) authManager.inRegister.next(new User(email, phone));
+  };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={submit}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 3 }}
+    >
+      <Typography variant="h5" component="h1">
+        {text('signin-title')}
+      </Typography>
+      <TextField
+        label={text('signin-card-number')}
+        defaultValue={cardNumber}
+        disabled
+        variant="standard"
+      />
+      <TextField
+        label={text('signin-email')}
+        type="email"
+        value={email}
+        onChange={(event) => setEmail(event.target.value)}
+        error={errors.email}
+        helperText={errors.email ? text('signin-validate-email') : undefined}
+        slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'email' } }}
+        variant="standard"
+      />
+      <TextField
+        label={text('signin-phone')}
+        type="tel"
+        value={phone}
+        onChange={(event) => setPhone(event.target.value)}
+        placeholder="+xx xx xxx xx xx"
+        error={errors.phone}
+        helperText={errors.phone ? text('signin-validate-phone') : text('signin-phone-helper')}
+        slotProps={{
+          htmlInput: { inputMode: 'tel', autoComplete: 'tel' },
+          inputLabel: { shrink: true },
+        }}
+        variant="standard"
+      />
+      <Box>
+        <Button type="submit">{text('signin-button-register').toUpperCase()}</Button>
+      </Box>
+      <NoticeDialog body={notice.body} open={noticeOpen} onClose={closeNotice} />
+    </Box>
+  );
+}
