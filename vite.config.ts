@@ -16,7 +16,8 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(packageJson.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
   },
-  server: { port: 5173 },
+  // In development the sandbox issuer (npm start) answers the API calls.
+  server: { port: 5173, proxy: { '/api-mobile': 'http://localhost:8080' } },
   test: {
     projects: [
       {
