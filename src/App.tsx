@@ -1,7 +1,9 @@
-import { AppBar, Box, CssBaseline, ThemeProvider, Toolbar } from '@mui/material';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { AppBar, Box, CssBaseline, IconButton, ThemeProvider, Toolbar } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AuthScreen } from './AuthScreen';
 import { ConnectivityWrapper } from './Base/ConnectivityWrapper';
+import { CardManager } from './Card/CardManager';
 import { LogoutButton } from './Base/LogoutButton';
 import { MainScreen } from './Base/MainScreen';
 import { setUpPushOnce } from './Base/pushSetup';
@@ -12,6 +14,7 @@ import { DefaultWaiting, Observer } from './Observer';
 import { Overseer } from './Overseer';
 import { platform } from './platform';
 import { Provider } from './Provider';
+import { Session } from './Session/Session';
 import { SessionManager } from './Session/SessionManager';
 import { appTheme } from './theme';
 import { useStream } from './useStream';
@@ -70,22 +73,54 @@ export function VanteloApp() {
   );
 }
 
+/** Reads the card again, in the card manager live at the press. */
+function RefreshButton() {
+  const overseer = Provider.of();
+  const { text } = I18n.of();
+  return (
+    <IconButton
+      color="inherit"
+      aria-label={text('action-refresh')}
+      onClick={() => overseer.fetch(CardManager).inCard.next(Session.cardId)}
+    >
+      <RefreshIcon sx={{ fontSize: 30 }} />
+    </IconButton>
+  );
+}
+
 /** The top-bar actions, shown only once a session is reported. */
 function SignedInActions({ isLogged$ }: { isLogged$: SessionManager['isLogged$'] }) {
   if (useStream(isLogged$).kind !== 'value') return null;
-  return <LogoutButton />;
+  return (
+    <>
+      <RefreshButton />
+      <LogoutButton />
+    </>
+  );
 }
 
 /** The sign-in pages or the signed-in screen, as the session stream says. */
-function SessionView({ isLogged$ }: { isLogged$: SessionManager['isLogged$'] }) {
+function SessionView({
+  isLogged$,
+  online,
+}: {
+  isLogged$: SessionManager['isLogged$'];
+  online: boolean;
+}) {
   return (
-    <Observer stream={isLogged$} onSuccess={() => <MainScreen />} onError={() => <AuthScreen />} />
+    <Observer
+      stream={isLogged$}
+      onSuccess={() => <MainScreen online={online} />}
+      onError={() => <AuthScreen />}
+    />
   );
 }
 
 /** The gate: the top bar over the body, with the offline banner laid over it. */
 export function App() {
-  const sessionManager = Provider.of().fetch(SessionManager);
+  const overseer = Provider.of();
+  const sessionManager = overseer.fetch(SessionManager);
+  overseer.fetch(CardManager);
   const language = I18n.of().currentLangauge;
 
   useEffect(setUpPushOnce, []);
@@ -105,7 +140,7 @@ export function App() {
         </Toolbar>
       </AppBar>
       <ConnectivityWrapper>
-        {() => <SessionView isLogged$={sessionManager.isLogged$} />}
+        {(online) => <SessionView isLogged$={sessionManager.isLogged$} online={online} />}
       </ConnectivityWrapper>
     </Box>
   );

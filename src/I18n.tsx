@@ -32,6 +32,11 @@ function useI18n(): I18n {
   return i18n;
 }
 
+/** The table in force, or null before the frame has loaded one. */
+export function useOptionalI18n(): I18n | null {
+  return useContext(I18nContext);
+}
+
 /** The translation table of one language. */
 export class I18n {
   translations: Readonly<Record<string, unknown>> = {};

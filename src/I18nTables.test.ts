@@ -53,6 +53,7 @@ const requiredKeys = [
   'action-logout',
   'action-close',
   'action-open-map',
+  'loading',
   'local-notice-body1',
   'local-notice-body2',
   'local-notice-body3',

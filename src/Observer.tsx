@@ -2,6 +2,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { StreamError } from './StreamError';
+import { useOptionalI18n } from './I18n';
 import { useStream } from './useStream';
 
 interface ObserverProps<T> {
@@ -12,9 +13,10 @@ interface ObserverProps<T> {
 }
 
 export function DefaultWaiting() {
+  const i18n = useOptionalI18n();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 1, p: 2 }}>
-      <CircularProgress thickness={4.4} aria-label="…" />
+      <CircularProgress thickness={4.4} aria-label={i18n?.text('loading') ?? 'Loading'} />
     </Box>
   );
 }

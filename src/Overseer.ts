@@ -1,5 +1,7 @@
 import { BaseManager } from './Base/BaseManager';
+import { CardManager } from './Card/CardManager';
 import type { Manager } from './Manager';
+import { NoticeManager } from './Notice/NoticeManager';
 import { AuthManager } from './Session/AuthManager';
 import { AuthNoticeManager } from './Session/AuthNoticeManager';
 import { SessionManager } from './Session/SessionManager';
@@ -12,6 +14,8 @@ type Factory = () => Manager;
 
 function appFactories(): Map<ManagerKind, Factory> {
   return new Map<ManagerKind, Factory>([
+    [CardManager, () => new CardManager()],
+    [NoticeManager, () => new NoticeManager()],
     [SessionManager, () => new SessionManager()],
     [BaseManager, () => new BaseManager()],
     [AuthManager, () => new AuthManager()],

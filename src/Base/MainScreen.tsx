@@ -1,8 +1,12 @@
 import { Box, Tab, Tabs, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { CardManager } from '../Card/CardManager';
+import { CardScreen } from '../Card/CardScreen';
 import { CardService } from '../Card/CardService';
 import { I18n } from '../I18n';
+import { Overseer } from '../Overseer';
 import { platform } from '../platform';
+import { Provider } from '../Provider';
 import { Session } from '../Session/Session';
 import { colors } from '../theme';
 import { SwipeableViews } from './SwipeableViews';
@@ -19,12 +23,31 @@ function sendDeviceToken(): void {
     });
 }
 
+/**
+ * Reads the card at the first display, and again when the language changes or the phone comes
+ * back online. Going offline reads nothing: it would only replace the card on screen by a failure.
+ */
+function useCardReads(online: boolean): void {
+  const overseer = Provider.of();
+  const language = I18n.of().currentLangauge;
+  const firstDisplay = useRef(true);
+
+  useEffect(() => {
+    if (!online && !firstDisplay.current) return;
+    firstDisplay.current = false;
+    overseer.fetch(CardManager).inCard.next(Session.cardId);
+  }, [overseer, language, online]);
+
+  useEffect(() => () => Overseer.instance().release(CardManager), []);
+}
+
 /** The signed-in screen: three tabs over their views. */
-export function MainScreen() {
+export function MainScreen({ online }: { online: boolean }) {
   const { text } = I18n.of();
   const [tab, setTab] = useState(0);
 
   useEffect(sendDeviceToken, []);
+  useCardReads(online);
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -43,11 +66,9 @@ export function MainScreen() {
         ))}
       </Tabs>
       <SwipeableViews index={tab} onIndexChange={setTab}>
-        {tabKeys.map((key) => (
-          <Typography key={key} sx={{ p: 2 }}>
-            {text(key)}
-          </Typography>
-        ))}
+        <CardScreen />
+        <Typography sx={{ p: 2 }}>{text('news')}</Typography>
+        <Typography sx={{ p: 2 }}>{text('transactions')}</Typography>
       </SwipeableViews>
     </Box>
   );

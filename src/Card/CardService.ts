@@ -1,7 +1,83 @@
-import { callServer } from '../ServerApi';
+import { format, subHours } from 'date-fns';
+import { ApiError } from '../Base/ApiError';
+import { objectOf, optionalTextAt } from '../CardTransaction/CardTransactionModel';
+import { Config } from '../Config';
+import { ConnectionError } from '../platform';
+import { answerJson, answerText, callServer, type ServerAnswer } from '../ServerApi';
+import { SessionService } from '../Session/SessionService';
+import { encodePathSegment } from '../Utils';
+import { CardModel } from './CardModel';
+
+// `fetch` never fails: every failure becomes a record that carries an `ApiError`.
+
+/** The status and text of an order's answer, whatever the status; no answer at all rejects. */
+export interface OrderAnswer {
+  readonly status: number;
+  readonly text: string;
+}
+
+const pageWindowHours = 120 * 24;
+const internal = new ApiError(500, 'Internal');
+
+function cardPath(id: string, from: Date | undefined): string {
+  let path = `api-mobile/card/${encodePathSegment(id)}?transactions_limit=${Config.transactionsLimit}`;
+  if (from !== undefined) {
+    path += '&transactions_end_date=' + format(from, 'yyyyMMdd');
+    path += '&transactions_start_date=' + format(subHours(from, pageWindowHours), 'yyyyMMdd');
+  }
+  return path;
+}
+
+/** Throws for an answer of a shape the app does not expect. */
+function readCard(answer: ServerAnswer): CardModel {
+  const json = answerJson(answer);
+  if (answer.status === 200) return CardModel.fromJson(json);
+  const message = optionalTextAt(objectOf(json, 'The error answer'), 'message');
+  return CardModel.withError(new ApiError(answer.status, message));
+}
+
+/** Web connections name no numeric code, only "ETIMEDOUT" or none: those give 0, no status. */
+function connectionStatus(code: string | undefined): number {
+  return code !== undefined && /^-?\d+$/.test(code) ? Number(code) : 0;
+}
+
+function failureOf(error: unknown): ApiError {
+  if (error instanceof ConnectionError) {
+    return new ApiError(connectionStatus(error.code), error.message);
+  }
+  return internal;
+}
+
+async function order(owner: string, action: string, body: unknown): Promise<OrderAnswer> {
+  const answer = await callServer({
+    method: 'POST',
+    path: `api-mobile/orders/${encodePathSegment(owner)}/${action}`,
+    authorized: true,
+    body,
+  });
+  return { status: answer.status, text: answerText(answer) };
+}
 
 /** The server calls on the signed-in card. */
 export class CardService {
+  /** The card with a page of at most `Config.transactionsLimit` transactions, up to `from`'s day. */
+  static async fetch({ id, from }: { id: string; from?: Date }): Promise<CardModel> {
+    try {
+      const answer = await callServer({
+        method: 'GET',
+        path: cardPath(id, from),
+        authorized: true,
+      });
+      const card = readCard(answer);
+      // The card is shown without waiting for the store; a failed write only leaves the old owner.
+      if (card.error === undefined)
+        SessionService.setOwner(card.cardholdersId).catch(() => undefined);
+      return card;
+    } catch (error) {
+      return CardModel.withError(failureOf(error));
+    }
+  }
+
   /** Hands the phone's push token to the issuer; true when it was accepted, never a failure. */
   static async device({ token }: { token: string }): Promise<boolean> {
     try {
@@ -15,5 +91,15 @@ export class CardService {
     } catch {
       return false;
     }
+  }
+
+  static async temporaryBlock({ id, owner }: { id: string; owner: string }): Promise<OrderAnswer> {
+    return order(owner, 'block', {
+      block_order_items: [{ cards_id: id, reason: 'temporary', reissuance: false }],
+    });
+  }
+
+  static async unblock({ id, owner }: { id: string; owner: string }): Promise<OrderAnswer> {
+    return order(owner, 'unblock', { unblock_order_items: [{ cards_id: id }] });
   }
 }

@@ -1,5 +1,11 @@
-import { ConnectionError, platform } from '../platform';
-import { jsonResponse, textResponse, type FakePlatform } from '../platform/fakePlatform';
+import { ConnectionError, platform, type HttpResponse } from '../platform';
+import {
+  jsonResponse,
+  textResponse,
+  type FakePlatform,
+  type HttpHandler,
+} from '../platform/fakePlatform';
+import { Session } from '../Session/Session';
 import { NoticeModel } from './NoticeModel';
 import { NoticeService } from './NoticeService';
 
@@ -30,5 +36,147 @@ describe('NoticeService.fetch', () => {
   ])('gives no notice for %s', async (_, handler) => {
     http().handler = handler;
     await expect(NoticeService.fetch({ language: 'de' })).resolves.toBeNull();
+  });
+});
+
+type Translation = { language: unknown; title: unknown; body: unknown };
+
+const notification = (...translations: Translation[]) => ({
+  id: 7,
+  notification_translations: translations,
+});
+const text = (language: string, title: string, body = `<p>${title}</p>`) => ({
+  language,
+  title,
+  body,
+});
+const frAndDe = [
+  notification(text('fr', 'Nouveau'), text('de', 'Neu')),
+  notification(text('de', 'Ferien'), text('fr', 'Vacances')),
+];
+
+/** The bytes of a text in ISO-8859-1, one byte per code point below 256. */
+const latin1 = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
+const rawResponse = (bytes: Uint8Array, contentType?: string): HttpResponse => ({
+  status: 200,
+  headers: contentType ? { 'content-type': contentType } : {},
+  body: bytes,
+});
+const accented = JSON.stringify([notification(text('fr', 'Actualité', '<p>Noël à Genève</p>'))]);
+
+describe('NoticeService.browse', () => {
+  it('asks with the token and no body', async () => {
+    Session.token = 'abc123';
+    http().handler = () => jsonResponse(200, []);
+    await NoticeService.browse({ language: 'fr' });
+    expect(http().requests).toEqual([
+      {
+        method: 'GET',
+        url: 'https://issuer.test/api-mobile/notifications',
+        headers: { Authorization: 'Token abc123' },
+        body: undefined,
+      },
+    ]);
+  });
+
+  it.each<{ name: string; language: string; handler: HttpHandler; notices: string[][] }>([
+    { name: 'an empty list', language: 'fr', handler: () => jsonResponse(200, []), notices: [] },
+    {
+      name: 'a 401 with a list',
+      language: 'fr',
+      handler: () => jsonResponse(401, frAndDe),
+      notices: [],
+    },
+    {
+      name: 'an object instead of a list',
+      language: 'fr',
+      handler: () => jsonResponse(200, { notification_translations: [text('fr', 'x')] }),
+      notices: [],
+    },
+    {
+      name: 'the language picked in server order',
+      language: 'de',
+      handler: () => jsonResponse(200, frAndDe),
+      notices: [
+        ['Neu', '<p>Neu</p>'],
+        ['Ferien', '<p>Ferien</p>'],
+      ],
+    },
+    {
+      name: 'a language that no notification has',
+      language: 'it',
+      handler: () => jsonResponse(200, frAndDe),
+      notices: [],
+    },
+    {
+      name: 'one notification without the language',
+      language: 'it',
+      handler: () =>
+        jsonResponse(200, [notification(text('it', 'Nuovo')), notification(text('fr', 'x'))]),
+      notices: [],
+    },
+    {
+      name: 'a notification without translations',
+      language: 'fr',
+      handler: () => jsonResponse(200, [notification(text('fr', 'x')), { id: 8 }]),
+      notices: [],
+    },
+    {
+      name: 'two texts in the same language',
+      language: 'fr',
+      handler: () => jsonResponse(200, [notification(text('fr', 'Premier'), text('fr', 'Second'))]),
+      notices: [['Premier', '<p>Premier</p>']],
+    },
+    {
+      name: 'an untitled notice',
+      language: 'en',
+      handler: () => jsonResponse(200, [notification(text('en', '', '<p>Meals only</p>'))]),
+      notices: [['', '<p>Meals only</p>']],
+    },
+    {
+      name: 'a title that is not a text',
+      language: 'fr',
+      handler: () =>
+        jsonResponse(200, [
+          notification(text('fr', 'Bon')),
+          notification({ language: 'fr', title: 5, body: '<p>x</p>' }),
+        ]),
+      notices: [],
+    },
+    {
+      name: 'ISO-8859-1 bytes with no charset',
+      language: 'fr',
+      handler: () => rawResponse(latin1(accented), 'application/json'),
+      notices: [['Actualité', '<p>Noël à Genève</p>']],
+    },
+    {
+      name: 'UTF-8 bytes named UTF-8',
+      language: 'fr',
+      handler: () =>
+        rawResponse(new TextEncoder().encode(accented), 'application/json; charset=UTF-8'),
+      notices: [['Actualité', '<p>Noël à Genève</p>']],
+    },
+    {
+      name: 'UTF-8 bytes with no charset',
+      language: 'fr',
+      handler: () => rawResponse(new TextEncoder().encode(accented)),
+      notices: [['ActualitÃ©', '<p>NoÃ«l Ã\u00a0 GenÃ¨ve</p>']],
+    },
+    {
+      name: 'a page that is not JSON',
+      language: 'fr',
+      handler: () => textResponse(200, '<html>'),
+      notices: [],
+    },
+    {
+      name: 'no connection',
+      language: 'fr',
+      handler: () => Promise.reject(new ConnectionError('offline')),
+      notices: [],
+    },
+  ])('gives $name', async ({ language, handler, notices }) => {
+    http().handler = handler;
+    const answer = await NoticeService.browse({ language });
+    expect(answer.map(({ title, body }) => [title, body])).toEqual(notices);
   });
 });

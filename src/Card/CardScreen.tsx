@@ -1,0 +1,131 @@
+import { Alert, Box, Button, Dialog, DialogActions, DialogTitle, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { firstValueFrom } from 'rxjs';
+import { PullToRefresh } from '../Base/PullToRefresh';
+import { useBackToClose } from '../Base/useBackToClose';
+import { I18n } from '../I18n';
+import { Provider } from '../Provider';
+import { Session } from '../Session/Session';
+import { SessionManager } from '../Session/SessionManager';
+import { CardManager } from './CardManager';
+import type { CardModel } from './CardModel';
+import { CardService } from './CardService';
+import { CreditCardBuilder } from './CreditCardBuilder';
+import { CreditCardWidget } from './CreditCardWidget';
+import { TemporaryBlockCardScreen } from './TemporaryBlockCardScreen';
+
+function UnblockDialog({ onClose, onDone }: { onClose: () => void; onDone: () => void }) {
+  const { text } = I18n.of();
+  const [state, setState] = useState<'ready' | 'sending' | 'unsent'>('ready');
+  useBackToClose(true, onClose);
+
+  const unblock = async () => {
+    setState('sending');
+    const answered = await CardService.unblock({ id: Session.cardId, owner: Session.owner }).then(
+      () => true,
+      () => false,
+    );
+    if (answered) onDone();
+    else setState('unsent');
+  };
+
+  return (
+    <Dialog open onClose={onClose} aria-labelledby="unblock-title">
+      <DialogTitle id="unblock-title">{text('unblock-card-title')}</DialogTitle>
+      {state === 'unsent' && (
+        <Alert severity="error" sx={{ mx: 3 }}>
+          {text('unblock-card-failed')}
+        </Alert>
+      )}
+      <DialogActions>
+        <Button variant="text" color="primary" onClick={onClose} sx={{ textTransform: 'none' }}>
+          {text('cancel')}
+        </Button>
+        <Button
+          variant="text"
+          color="primary"
+          disabled={state === 'sending'}
+          sx={{ textTransform: 'none' }}
+          onClick={() => void unblock()}
+        >
+          {text('unblock')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+type OpenLayer = 'none' | 'block' | 'unblock';
+
+/** The face with what the cardholder can do with the card, for one record. */
+function CardArea({ card }: { card: CardModel }) {
+  const overseer = Provider.of();
+  const { text } = I18n.of();
+  const [layer, setLayer] = useState<OpenLayer>('none');
+  const signedOut = card.error?.status === 401;
+
+  useEffect(() => {
+    if (signedOut) overseer.fetch(SessionManager).inLogout.next(true);
+  }, [overseer, card, signedOut]);
+
+  if (signedOut) return null;
+
+  const readAgain = () => {
+    setLayer('none');
+    overseer.fetch(CardManager).inCard.next(Session.cardId);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2, my: 2 }}>
+      <Box sx={{ alignSelf: 'stretch' }}>
+        <CreditCardWidget card={card} color="#FFFFFF" />
+      </Box>
+      {card.error && (
+        <Typography variant="body2" color="text.secondary">
+          {text('card-load-failed')}
+        </Typography>
+      )}
+      {card.isActive() && (
+        <Button onClick={() => setLayer('block')}>{text('block-card-title').toUpperCase()}</Button>
+      )}
+      {card.isUnblockable() && (
+        <Button onClick={() => setLayer('unblock')}>
+          {text('unblock-card-unblock-button').toUpperCase()}
+        </Button>
+      )}
+      <Typography align="center" sx={{ alignSelf: 'stretch', mt: 1 }}>
+        {text('meal-only')}
+      </Typography>
+      {layer === 'block' && (
+        <TemporaryBlockCardScreen
+          cardId={Session.cardId}
+          owner={Session.owner}
+          onClose={() => setLayer('none')}
+          onBlocked={readAgain}
+        />
+      )}
+      {layer === 'unblock' && <UnblockDialog onClose={() => setLayer('none')} onDone={readAgain} />}
+    </Box>
+  );
+}
+
+/** The information tab: the card face, block and unblock, and a pull to read the card again. */
+export function CardScreen() {
+  const cardManager = Provider.of().fetch(CardManager);
+
+  const refresh = () => {
+    cardManager.inCard.next(Session.cardId);
+    return firstValueFrom(cardManager.fetch$, { defaultValue: null });
+  };
+
+  return (
+    <PullToRefresh onRefresh={refresh}>
+      <Box sx={{ px: '20px' }}>
+        <CreditCardBuilder
+          stream={cardManager.fetch$}
+          builder={(card) => <CardArea card={card} />}
+        />
+      </Box>
+    </PullToRefresh>
+  );
+}

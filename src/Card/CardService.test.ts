@@ -1,0 +1,201 @@
+import { ApiError } from '../Base/ApiError';
+import { ConnectionError, platform, type HttpResponse } from '../platform';
+import { jsonResponse, textResponse, type FakePlatform } from '../platform/fakePlatform';
+import { Session } from '../Session/Session';
+import { settle } from '../testStreams';
+import { CardModel } from './CardModel';
+import { CardService } from './CardService';
+
+const fake = () => platform as FakePlatform;
+
+const cardAnswer = {
+  balance: { 'currency-code': '756', 'available-funds': '80.00' },
+  cards: {
+    number: '4321',
+    expiry_date: '2023-12-31',
+    status: 'active',
+    blocking_reason: null,
+    cardholders_id: 42,
+    id: 7,
+  },
+  transactions: [
+    {
+      'amount-cardholder-billing': '12.50',
+      'transaction-date-time': '20210315124501',
+      'merchant-name': 'Café du Pont',
+      'transaction-type': 'PU',
+      'merchant-category-code': '5812',
+      'transaction-status': 'completed',
+    },
+  ],
+};
+
+/** The server answers with the response, or the connection fails with the error. */
+function answer(outcome: HttpResponse | Error) {
+  fake().http.handler = () => (outcome instanceof Error ? Promise.reject(outcome) : outcome);
+}
+
+const sentUrl = () => fake().http.requests[0]?.url;
+
+describe('CardService.fetch', () => {
+  beforeEach(() => {
+    Session.token = 'tok-1';
+  });
+
+  it('reads the card with the session token and no body', async () => {
+    answer(jsonResponse(200, cardAnswer));
+    await expect(CardService.fetch({ id: '7' })).resolves.toEqual(CardModel.fromJson(cardAnswer));
+    expect(fake().http.requests[0]).toEqual({
+      method: 'GET',
+      url: 'https://issuer.test/api-mobile/card/7?transactions_limit=10',
+      headers: { Authorization: 'Token tok-1' },
+      body: undefined,
+    });
+  });
+
+  it.each([
+    ['15 March 2021, 14:05', new Date(2021, 2, 15, 14, 5), '20210315', '20201115'],
+    ['New Year, just after midnight', new Date(2021, 0, 1, 0, 0, 30), '20210101', '20200903'],
+    ['a window ending on 29 February', new Date(2020, 5, 28, 23, 59), '20200628', '20200229'],
+  ])('asks for the 120 days up to %s', async (_, from, endDate, startDate) => {
+    answer(jsonResponse(200, cardAnswer));
+    await CardService.fetch({ id: '7', from });
+    expect(sentUrl()).toBe(
+      'https://issuer.test/api-mobile/card/7?transactions_limit=10' +
+        `&transactions_end_date=${endDate}&transactions_start_date=${startDate}`,
+    );
+  });
+
+  it('keeps a card id within its path segment', async () => {
+    answer(jsonResponse(200, cardAnswer));
+    await CardService.fetch({ id: '../7?x=1' });
+    expect(sentUrl()).toBe(
+      'https://issuer.test/api-mobile/card/..%2F7%3Fx%3D1?transactions_limit=10',
+    );
+  });
+
+  it('remembers the cardholder of a card it read, and of no other answer', async () => {
+    Session.owner = 'earlier';
+    answer(jsonResponse(404, { message: 'Not found' }));
+    await CardService.fetch({ id: '7' });
+    await settle();
+    expect(Session.owner).toBe('earlier');
+    answer(jsonResponse(200, cardAnswer));
+    await CardService.fetch({ id: '7' });
+    await settle();
+    expect(Session.owner).toBe('42');
+    expect(fake().preferences.values.get('owner')).toBe('42');
+  });
+
+  it('reads an answer without charset as Latin-1', async () => {
+    answer(textResponse(200, JSON.stringify(cardAnswer), 'application/json'));
+    const card = await CardService.fetch({ id: '7' });
+    expect(card.transactions[0]?.name).toBe('CafÃ© du Pont');
+  });
+
+  const internal = new ApiError(500, 'Internal');
+
+  it.each([
+    [
+      '404 with a message',
+      jsonResponse(404, { message: 'Not found' }),
+      new ApiError(404, 'Not found'),
+    ],
+    ['401 without message', jsonResponse(401, {}), new ApiError(401, undefined)],
+    ['403 with a message that is not a text', jsonResponse(403, { message: 7 }), internal],
+    ['404 with a list', jsonResponse(404, [{ message: 'Not found' }]), internal],
+    ['502 with an HTML page', textResponse(502, '<html>Bad gateway</html>', 'text/html'), internal],
+    ['200 with an HTML page', textResponse(200, '<html></html>', 'text/html'), internal],
+    [
+      '200 with a card without balance',
+      jsonResponse(200, { ...cardAnswer, balance: undefined }),
+      internal,
+    ],
+    ['200 with null', jsonResponse(200, null), internal],
+    [
+      'a failed connection with a numeric code',
+      new ConnectionError('Network is unreachable', '101'),
+      new ApiError(101, 'Network is unreachable'),
+    ],
+    [
+      'a failed connection with a named code',
+      new ConnectionError('The server did not answer in time', 'ETIMEDOUT'),
+      new ApiError(0, 'The server did not answer in time'),
+    ],
+    [
+      'a failed connection without code',
+      new ConnectionError('Failed to fetch'),
+      new ApiError(0, 'Failed to fetch'),
+    ],
+    ['a fault of the HTTP client', new TypeError('broken'), internal],
+  ])(
+    'completes a read answered with %s with an empty card and its error',
+    async (_, response, error) => {
+      answer(response);
+      await expect(CardService.fetch({ id: '7' })).resolves.toEqual(CardModel.withError(error));
+    },
+  );
+
+  it('completes with an error for a date it cannot write', async () => {
+    await expect(CardService.fetch({ id: '7', from: new Date(Number.NaN) })).resolves.toEqual(
+      CardModel.withError(internal),
+    );
+    expect(fake().http.requests).toEqual([]);
+  });
+});
+
+describe('CardService orders', () => {
+  beforeEach(() => {
+    Session.token = 'tok-1';
+  });
+
+  it.each([
+    [
+      'temporaryBlock',
+      () => CardService.temporaryBlock({ id: '7', owner: '42' }),
+      'https://issuer.test/api-mobile/orders/42/block',
+      '{"block_order_items":[{"cards_id":"7","reason":"temporary","reissuance":false}]}',
+    ],
+    [
+      'unblock',
+      () => CardService.unblock({ id: '7', owner: '42' }),
+      'https://issuer.test/api-mobile/orders/42/unblock',
+      '{"unblock_order_items":[{"cards_id":"7"}]}',
+    ],
+  ])('%s sends its order as compact JSON with the token', async (_, send, url, body) => {
+    answer(jsonResponse(200, { ok: true }));
+    await expect(send()).resolves.toEqual({ status: 200, text: '{"ok":true}' });
+    expect(fake().http.requests[0]).toEqual({
+      method: 'POST',
+      url,
+      headers: { Authorization: 'Token tok-1', 'Content-Type': 'application/json; charset=utf-8' },
+      body,
+    });
+  });
+
+  it.each([
+    ['temporaryBlock', CardService.temporaryBlock, 'orders/42%2F..%2Fx/block'],
+    ['unblock', CardService.unblock, 'orders/42%2F..%2Fx/unblock'],
+  ])('%s keeps the owner within its path segment', async (_, send, path) => {
+    answer(jsonResponse(200, {}));
+    await send({ id: '7', owner: '42/../x' });
+    expect(sentUrl()).toBe('https://issuer.test/api-mobile/' + path);
+  });
+
+  it.each([
+    ['a refusal as JSON', jsonResponse(400, { message: 'Already blocked' })],
+    ['an HTML error page', textResponse(500, '<p>Erreur</p>', 'text/html')],
+  ])('completes with the status and the text of %s', async (_, response) => {
+    answer(response);
+    const text = new TextDecoder().decode(response.body);
+    await expect(CardService.temporaryBlock({ id: '7', owner: '42' })).resolves.toEqual({
+      status: response.status,
+      text,
+    });
+  });
+
+  it('fails when the order gets no answer', async () => {
+    answer(new ConnectionError('offline'));
+    await expect(CardService.unblock({ id: '7', owner: '42' })).rejects.toThrow(ConnectionError);
+  });
+});

@@ -1,0 +1,87 @@
+import { Box, Paper, Typography } from '@mui/material';
+import { format } from 'date-fns';
+import { I18n } from '../I18n';
+import { formatMoney } from '../Utils';
+import type { CardModel } from './CardModel';
+
+const blockedRed = '#D32F2F';
+
+function balanceLine(card: CardModel): string {
+  if (card.error || Number.isNaN(Number.parseFloat(card.availableFunds))) {
+    return `${card.currency} \u2014`.trim();
+  }
+  return formatMoney(card.currency, card.availableFunds);
+}
+
+interface CreditCardWidgetProps {
+  card: CardModel;
+  /** White gives dark texts and the badge in its own colours; any other, white texts. */
+  color?: string;
+}
+
+/** The card face: balance, masked number, expiry, and the badge of a blocked card. */
+export function CreditCardWidget({ card, color = '#FFFFFF' }: CreditCardWidgetProps) {
+  const { text } = I18n.of();
+  const onWhite = color.toUpperCase() === '#FFFFFF';
+  const ink = onWhite ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF';
+  const blocked = card.isBlocked();
+
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <Paper
+        elevation={2}
+        data-testid="card-face"
+        sx={{
+          bgcolor: color,
+          color: ink,
+          borderRadius: 3,
+          p: 2.5,
+          opacity: blocked ? 0.5 : 1,
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <Typography sx={{ color: 'inherit' }}>{text('balance')}</Typography>
+          <Box
+            component="img"
+            src="assets/images/visa.png"
+            alt=""
+            sx={{ height: 18, width: 'auto', filter: onWhite ? 'none' : 'brightness(0) invert(1)' }}
+          />
+        </Box>
+        <Typography sx={{ fontSize: 32, fontWeight: 700, my: 1, whiteSpace: 'nowrap' }}>
+          {balanceLine(card)}
+        </Typography>
+        <Typography sx={{ fontWeight: 700, opacity: 0.6, letterSpacing: 1 }}>
+          {'xxxx xxxx xxxx ' + card.number}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, width: '66%', mt: 1 }}>
+          <Typography variant="body2" sx={{ color: onWhite ? 'text.secondary' : 'inherit' }}>
+            {text('expiry-date')}
+          </Typography>
+          {!card.error && card.expiryDate && (
+            <Typography sx={{ fontWeight: 500 }}>{format(card.expiryDate, 'MM/yy')}</Typography>
+          )}
+        </Box>
+      </Paper>
+      {blocked && (
+        <Typography
+          sx={{
+            position: 'absolute',
+            top: 24,
+            left: 0,
+            bgcolor: blockedRed,
+            color: '#FFFFFF',
+            fontWeight: 700,
+            fontSize: 14,
+            px: 1.5,
+            py: 0.5,
+            borderTopRightRadius: 8,
+            borderBottomRightRadius: 8,
+          }}
+        >
+          {text('blocked').toUpperCase()}
+        </Typography>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,130 @@
+import { Box, Card, CardContent, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { PullToRefresh } from '../Base/PullToRefresh';
+import { HtmlView } from '../Base/HtmlView';
+import { Config } from '../Config';
+import { I18n } from '../I18n';
+import { DefaultWaiting } from '../Observer';
+import { platform } from '../platform';
+import { Provider } from '../Provider';
+import { colors } from '../theme';
+import { NoticeListBuilder } from './NoticeListBuilder';
+import { NoticeManager } from './NoticeManager';
+import { NoticeModel } from './NoticeModel';
+
+const refreshDelayMs = 300;
+
+const htmlEscapes: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Text that reads as itself inside HTML content and quoted attributes. */
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => htmlEscapes[char] ?? char);
+}
+
+/** A contact value as the rest of a URL: only "@" and "+" kept beside the unreserved marks. */
+function uriPart(value: string): string {
+  return encodeURIComponent(value).replace(/%40/g, '@').replace(/%2B/g, '+');
+}
+
+function link(target: string, label: string): string {
+  return `<a href='${escapeHtml(target)}'>${escapeHtml(label)}</a>`;
+}
+
+/** How to reach support and which version this is, in the current language. */
+function localNotice(text: (key: string) => string, version: string): NoticeModel {
+  const phone = link('tel://' + uriPart(Config.supportPhoneNumber), Config.supportPhoneLabel);
+  const email = link('mailto:' + uriPart(Config.supportEmail), Config.supportEmail);
+  const body =
+    '<div>' +
+    `${text('local-notice-body1')} ${phone} ${text('local-notice-body2')}` +
+    '</div> <div>' +
+    `${text('local-notice-body3')} ${email}` +
+    '</div> <div>' +
+    `${text('app-version-notice-body1')} ${escapeHtml(version)}` +
+    '</div>';
+  return new NoticeModel('', body);
+}
+
+async function getVersionNumber(): Promise<string> {
+  const { version, buildNumber } = await platform.appInfo.read();
+  return `${version} build ${buildNumber}`;
+}
+
+/** The version text, read once per screen; null until it is known, and for good if it fails. */
+function useVersionText(): string | null {
+  const [version, setVersion] = useState<string | null>(null);
+  useEffect(() => {
+    let shown = true;
+    getVersionNumber().then(
+      (text) => shown && setVersion(text),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return version;
+}
+
+function NoticeCard({ notice }: { notice: NoticeModel }) {
+  return (
+    <Card component="article">
+      <CardContent>
+        {notice.title !== '' && (
+          <Typography
+            variant="h5"
+            component="h2"
+            sx={{ fontWeight: 300, letterSpacing: '0.1px', mb: 1 }}
+          >
+            {notice.title}
+          </Typography>
+        )}
+        <HtmlView html={notice.body} linkColor={colors.primary} />
+      </CardContent>
+    </Card>
+  );
+}
+
+function NoticeList({ notices }: { notices: readonly NoticeModel[] }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
+      {notices.map((notice, index) => (
+        <NoticeCard key={index} notice={notice} />
+      ))}
+    </Box>
+  );
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The news tab: support contacts and version first, then the issuer's news; pull to ask again. */
+export function NoticeScreen() {
+  const manager = Provider.of().fetch(NoticeManager);
+  const { currentLangauge: language, text } = I18n.of();
+  const version = useVersionText();
+
+  // The gesture ends once the language is pushed; the cards follow when the answer is published.
+  const refresh = async () => {
+    await wait(refreshDelayMs);
+    manager.inLanguage.next(language);
+  };
+
+  return (
+    <PullToRefresh onRefresh={refresh}>
+      {version === null ? (
+        <DefaultWaiting />
+      ) : (
+        <NoticeListBuilder
+          stream={manager.notices$}
+          builder={(notices) => <NoticeList notices={[localNotice(text, version), ...notices]} />}
+        />
+      )}
+    </PullToRefresh>
+  );
+}
