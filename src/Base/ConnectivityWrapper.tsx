@@ -26,6 +26,7 @@ export function ConnectivityWrapper({ children }: { children: (online: boolean) 
       >
         <Slide direction="up" in={!online} appear={false} timeout={500} mountOnEnter unmountOnExit>
           <Box
+            data-offline-banner
             sx={{
               bgcolor: colors.offline,
               py: 1.5,

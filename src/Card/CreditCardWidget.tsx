@@ -31,6 +31,7 @@ export function CreditCardWidget({ card, color = '#FFFFFF' }: CreditCardWidgetPr
       <Paper
         elevation={2}
         data-testid="card-face"
+        data-dimmed={blocked || undefined}
         sx={{
           bgcolor: color,
           color: ink,
@@ -51,7 +52,14 @@ export function CreditCardWidget({ card, color = '#FFFFFF' }: CreditCardWidgetPr
         <Typography sx={{ fontSize: 32, fontWeight: 700, my: 1, whiteSpace: 'nowrap' }}>
           {balanceLine(card)}
         </Typography>
-        <Typography sx={{ fontWeight: 700, opacity: 0.6, letterSpacing: 1 }}>
+        <Typography
+          sx={{
+            fontWeight: 700,
+            color: onWhite ? '#000000' : 'inherit',
+            opacity: 0.6,
+            letterSpacing: 1,
+          }}
+        >
           {'xxxx xxxx xxxx ' + card.number}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, width: '66%', mt: 1 }}>

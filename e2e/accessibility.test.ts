@@ -1,0 +1,23 @@
+import { expectAccessible } from './accessibility';
+import { expect, test } from './harness';
+import { demoCards, enterCardNumber, signIn } from './steps';
+
+test.use({ locale: 'en-GB' });
+
+test('the sign-in pages', async ({ app, sandbox }) => {
+  await expect(app.getByRole('textbox', { name: 'Card number' })).toBeVisible();
+  await expectAccessible(app);
+  await sandbox.setSmsCode('111111');
+  await enterCardNumber(app, demoCards.active);
+  await expect(app.getByRole('textbox', { name: 'SMS code' })).toBeInViewport();
+  await expectAccessible(app);
+});
+
+test('the signed-in card tab and its block page', async ({ app, sandbox }) => {
+  await signIn(app, sandbox);
+  await expect(app.getByTestId('card-face')).toBeVisible();
+  await expectAccessible(app);
+  await app.getByRole('button', { name: 'BLOCK CARD' }).click();
+  await expect(app.getByRole('dialog')).toBeVisible();
+  await expectAccessible(app);
+});
