@@ -1,0 +1,138 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ApiError } from '../Base/ApiError';
+import { Overseer } from '../Overseer';
+import { ConnectionError, platform } from '../platform';
+import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
+import { Session } from '../Session/Session';
+import { SessionManager } from '../Session/SessionManager';
+import { renderInFrame } from '../testFrame';
+import { collect, settle } from '../testStreams';
+import { CardManager } from './CardManager';
+import { CardModel, type CardFields } from './CardModel';
+import { CardScreen } from './CardScreen';
+import { CreditCardWidget } from './CreditCardWidget';
+
+const nbsp = '\u00a0';
+const http = () => (platform as FakePlatform).http;
+
+function card(fields: Partial<CardFields> = {}): CardModel {
+  return new CardModel({
+    currency: 'CHF',
+    availableFunds: '1234.5',
+    number: '4321',
+    expiryDate: new Date(2023, 11, 31),
+    transactions: [],
+    status: 'active',
+    blockingReason: undefined,
+    cardholdersId: '501',
+    id: '1001',
+    error: undefined,
+    ...fields,
+  });
+}
+
+function cardAnswer(status: string, blockingReason: string | null = null) {
+  return {
+    balance: { 'currency-code': '756', 'available-funds': '143.65' },
+    cards: {
+      number: '1111',
+      expiry_date: '2028-09-30',
+      status,
+      blocking_reason: blockingReason,
+      cardholders_id: 501,
+      id: 1001,
+    },
+    transactions: [],
+  };
+}
+
+async function cardScreenShowing(answer: unknown, status = 200) {
+  Object.assign(Session, { token: 't', cardId: '1001', owner: '501' });
+  http().handler = (request) =>
+    request.url.includes('/card/') ? jsonResponse(status, answer) : jsonResponse(200, {});
+  const cardManager = Overseer.instance().fetch(CardManager);
+  cardManager.inCard.next('1001');
+  await renderInFrame(<CardScreen />);
+  await settle();
+  return { user: userEvent.setup(), cardManager };
+}
+
+describe('CreditCardWidget', () => {
+  it('draws the balance, the masked number and the expiry of an active card', async () => {
+    await renderInFrame(<CreditCardWidget card={card()} />);
+    const face = screen.getByTestId('card-face');
+    expect(face.textContent).toContain(`CHF ${nbsp}1’234.50`);
+    expect(face).toHaveTextContent('xxxx xxxx xxxx 4321');
+    expect(face).toHaveTextContent('12/23');
+    expect(face).toHaveStyle({ opacity: '1' });
+    expect(screen.queryByText('BLOCKED')).not.toBeInTheDocument();
+  });
+
+  it('dims a blocked card under the badge', async () => {
+    await renderInFrame(
+      <CreditCardWidget card={card({ status: 'blocked', availableFunds: '-20' })} />,
+    );
+    expect(screen.getByTestId('card-face')).toHaveStyle({ opacity: '0.5' });
+    expect(screen.getByTestId('card-face')).toHaveTextContent('CHF -20.00');
+    expect(screen.getByText('BLOCKED')).toBeInTheDocument();
+  });
+
+  it('draws a card that could not be read with a dash and no expiry', async () => {
+    await renderInFrame(
+      <CreditCardWidget card={CardModel.withError(new ApiError(500, 'Internal'))} />,
+    );
+    const face = screen.getByTestId('card-face');
+    expect(face).toHaveTextContent('—');
+    expect(face).not.toHaveTextContent(/\d\d\/\d\d/);
+  });
+});
+
+describe('CardScreen', () => {
+  it.each([
+    ['an active card', cardAnswer('active'), ['BLOCK CARD']],
+    ['a temporary block', cardAnswer('blocked', 'temporary'), ['UNBLOCK CARD']],
+    ['a block for another reason', cardAnswer('blocked', 'lost'), []],
+  ])('offers what %s allows, over the note', async (_, answer, buttons) => {
+    await cardScreenShowing(answer);
+    expect(screen.queryAllByRole('button').map((button) => button.textContent)).toEqual(buttons);
+    expect(screen.getByText('This card can only be used to pay for meals and food.')).toBeVisible();
+  });
+
+  it('signs out on a card read refused for an ended session, showing nothing', async () => {
+    const events = collect(Overseer.instance().fetch(SessionManager).isLogged$);
+    await cardScreenShowing({ message: 'Invalid token' }, 401);
+    await settle();
+    expect(screen.queryByTestId('card-face')).not.toBeInTheDocument();
+    expect(events).toEqual([{ error: true }]);
+  });
+
+  it('says a card that could not be read can be pulled again', async () => {
+    await cardScreenShowing('<html>', 502);
+    expect(screen.getByText('The card could not be loaded. Pull down to try again.')).toBeVisible();
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+  });
+
+  it('unblocks after confirmation and reads the card again; an unsent order says so', async () => {
+    const { user } = await cardScreenShowing(cardAnswer('blocked', 'temporary'));
+    await user.click(screen.getByRole('button', { name: 'UNBLOCK CARD' }));
+    const dialog = screen.getByRole('dialog');
+    http().handler = (request) => {
+      if (request.url.endsWith('/unblock')) return Promise.reject(new ConnectionError('offline'));
+      return jsonResponse(200, cardAnswer('active'));
+    };
+    await user.click(within(dialog).getByRole('button', { name: 'Unblock' }));
+    expect(await within(dialog).findByRole('alert')).toBeVisible();
+    expect(within(dialog).getByRole('button', { name: 'Unblock' })).toBeEnabled();
+
+    http().handler = (request) =>
+      jsonResponse(200, request.url.endsWith('/unblock') ? {} : cardAnswer('active'));
+    await user.click(within(dialog).getByRole('button', { name: 'Unblock' }));
+    expect(await screen.findByRole('button', { name: 'BLOCK CARD' })).toBeVisible();
+    expect(http().bodiesTo('/orders/501/unblock')).toEqual([
+      { unblock_order_items: [{ cards_id: '1001' }] },
+      { unblock_order_items: [{ cards_id: '1001' }] },
+    ]);
+    await act(settle);
+  });
+});
