@@ -33,7 +33,8 @@ export async function signInSpeaking(page: Page, sandbox: SandboxClient, text: T
   await expect(page.getByRole('tab', { name: text('information') })).toBeVisible();
 }
 
-/** Opens the news tab by its label in the page's language. */
+/** Opens the news tab by its label in the page's language and waits until it has slid in. */
 export async function openNews(page: Page, text: Texts): Promise<void> {
   await page.getByRole('tab', { name: text('news') }).click();
+  await expect(page.getByRole('article').first()).toBeInViewport({ ratio: 1 });
 }

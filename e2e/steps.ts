@@ -44,7 +44,7 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
   const x = box.x + box.width / 2;
   const y = box.y + 20;
   const client = await page.context().newCDPSession(page);
-  const touch = (type: string, atY: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY: number) =>
     client.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY }],

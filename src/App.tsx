@@ -3,14 +3,15 @@ import { AppBar, Box, CssBaseline, IconButton, ThemeProvider, Toolbar } from '@m
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AuthScreen } from './AuthScreen';
 import { ConnectivityWrapper } from './Base/ConnectivityWrapper';
-import { CardManager } from './Card/CardManager';
 import { LogoutButton } from './Base/LogoutButton';
 import { MainScreen } from './Base/MainScreen';
 import { setUpPushOnce } from './Base/pushSetup';
+import { CardManager } from './Card/CardManager';
 import { TitleBar } from './Base/TitleBar';
 import { ErrorBoundary, PlainMessagePage } from './ErrorBoundary';
 import { chooseLanguage, I18n, I18nDelegate, I18nScope, type Language } from './I18n';
 import { DefaultWaiting, Observer } from './Observer';
+import { NoticeManager } from './Notice/NoticeManager';
 import { Overseer } from './Overseer';
 import { platform } from './platform';
 import { Provider } from './Provider';
@@ -73,16 +74,16 @@ export function VanteloApp() {
   );
 }
 
-/** Reads the card again, in the card manager live at the press. */
+/** Reads the card and the notices again, in the managers live at the press. */
 function RefreshButton() {
   const overseer = Provider.of();
-  const { text } = I18n.of();
+  const { text, currentLangauge } = I18n.of();
+  const refresh = () => {
+    overseer.fetch(CardManager).inCard.next(Session.cardId);
+    overseer.fetch(NoticeManager).inLanguage.next(currentLangauge);
+  };
   return (
-    <IconButton
-      color="inherit"
-      aria-label={text('action-refresh')}
-      onClick={() => overseer.fetch(CardManager).inCard.next(Session.cardId)}
-    >
+    <IconButton color="inherit" aria-label={text('action-refresh')} onClick={refresh}>
       <RefreshIcon sx={{ fontSize: 30 }} />
     </IconButton>
   );
@@ -121,6 +122,7 @@ export function App() {
   const overseer = Provider.of();
   const sessionManager = overseer.fetch(SessionManager);
   overseer.fetch(CardManager);
+  overseer.fetch(NoticeManager);
   const language = I18n.of().currentLangauge;
 
   useEffect(setUpPushOnce, []);

@@ -4,6 +4,8 @@ import { CardManager } from '../Card/CardManager';
 import { CardScreen } from '../Card/CardScreen';
 import { CardService } from '../Card/CardService';
 import { I18n } from '../I18n';
+import { NoticeManager } from '../Notice/NoticeManager';
+import { NoticeScreen } from '../Notice/NoticeScreen';
 import { Overseer } from '../Overseer';
 import { platform } from '../platform';
 import { Provider } from '../Provider';
@@ -24,10 +26,10 @@ function sendDeviceToken(): void {
 }
 
 /**
- * Reads the card at the first display, and again when the language changes or the phone comes
+ * Reads the card and the notices at the first display, and again when the language changes or the phone comes
  * back online. Going offline reads nothing: it would only replace the card on screen by a failure.
  */
-function useCardReads(online: boolean): void {
+function useServerReads(online: boolean): void {
   const overseer = Provider.of();
   const language = I18n.of().currentLangauge;
   const firstDisplay = useRef(true);
@@ -36,6 +38,7 @@ function useCardReads(online: boolean): void {
     if (!online && !firstDisplay.current) return;
     firstDisplay.current = false;
     overseer.fetch(CardManager).inCard.next(Session.cardId);
+    overseer.fetch(NoticeManager).inLanguage.next(language);
   }, [overseer, language, online]);
 
   useEffect(() => () => Overseer.instance().release(CardManager), []);
@@ -47,7 +50,7 @@ export function MainScreen({ online }: { online: boolean }) {
   const [tab, setTab] = useState(0);
 
   useEffect(sendDeviceToken, []);
-  useCardReads(online);
+  useServerReads(online);
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -67,7 +70,7 @@ export function MainScreen({ online }: { online: boolean }) {
       </Tabs>
       <SwipeableViews index={tab} onIndexChange={setTab}>
         <CardScreen />
-        <Typography sx={{ p: 2 }}>{text('news')}</Typography>
+        <NoticeScreen />
         <Typography sx={{ p: 2 }}>{text('transactions')}</Typography>
       </SwipeableViews>
     </Box>

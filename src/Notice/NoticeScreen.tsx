@@ -72,6 +72,13 @@ function useVersionText(): string | null {
   return version;
 }
 
+// Paragraph margins stay between paragraphs only, and a phone number never breaks in two.
+const noticeBodySx = {
+  '& p:first-child': { mt: 0 },
+  '& p:last-child': { mb: 0 },
+  '& a[href^="tel"]': { whiteSpace: 'nowrap' },
+} as const;
+
 function NoticeCard({ notice }: { notice: NoticeModel }) {
   return (
     <Card component="article">
@@ -85,7 +92,9 @@ function NoticeCard({ notice }: { notice: NoticeModel }) {
             {notice.title}
           </Typography>
         )}
-        <HtmlView html={notice.body} linkColor={colors.primary} />
+        <Box sx={noticeBodySx}>
+          <HtmlView html={notice.body} linkColor={colors.primary} />
+        </Box>
       </CardContent>
     </Card>
   );
