@@ -115,3 +115,20 @@ test('a card that cannot be read says so, and a pull tries again', async ({ app,
   await pullDown(app, app.getByTestId('card-face'));
   await expect(app.getByTestId('card-face')).toContainText(`CHF ${nbsp}143.65`);
 });
+
+test("the phone's back gesture closes the block page", async ({ app, sandbox }) => {
+  await signIn(app, sandbox);
+  await app.getByRole('button', { name: 'BLOCK CARD' }).click();
+  await expect(app.getByRole('dialog')).toBeVisible();
+  await app.goBack();
+  await expect(app.getByRole('dialog')).toHaveCount(0);
+  await expect(app.getByRole('button', { name: 'BLOCK CARD' })).toBeVisible();
+
+  await app.getByRole('button', { name: 'BLOCK CARD' }).click();
+  await app.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+  await expect(app.getByRole('dialog')).toHaveCount(0);
+  // Closed by its control, the page leaves no history entry behind for the next back gesture.
+  await expect
+    .poll(() => app.evaluate(() => (history.state as { layer?: string } | null)?.layer))
+    .toBeUndefined();
+});
