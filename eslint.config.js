@@ -52,4 +52,8 @@ export default tseslint.config(
     files: ['sandbox/**', 'e2e/**', 'scripts/**', '*.config.{ts,js}'],
     languageOptions: { globals: globals.node },
   },
+  {
+    files: ['public/sw.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
 );

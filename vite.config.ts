@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicy, offlineWorkerFiles } from './scripts/webAppPlugins.ts';
 
 const packageJson = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -8,10 +10,16 @@ const packageJson = JSON.parse(
   version: string;
 };
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // Relative asset paths: dist/ works wherever a static server puts it.
   base: './',
-  plugins: [react()],
+  plugins: [
+    react(),
+    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_BASE_URL),
+    offlineWorkerFiles(),
+  ],
+  // Every asset stays a file of its own: the page's policy loads nothing from data: URLs.
+  build: { assetsInlineLimit: 0 },
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
@@ -39,4 +47,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

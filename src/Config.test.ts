@@ -27,6 +27,13 @@ describe('readConfig', () => {
     else expect(read).toThrow(ConfigError);
   });
 
+  it('needs a base URL in a phone shell, where no issuer serves the app', () => {
+    expect(() => readConfig({}, null)).toThrow(/VITE_BASE_URL/);
+    expect(readConfig({ VITE_BASE_URL: 'https://issuer.example/' }, null).baseUrl).toBe(
+      'https://issuer.example/',
+    );
+  });
+
   it('refuses a plain http origin off this machine', () => {
     expect(() => readConfig({}, 'http://192.0.2.1')).toThrow(/must use https/);
   });

@@ -52,10 +52,18 @@ export interface ConfigValues {
   supportEmail: string;
 }
 
-export function readConfig(settings: Settings, servingOrigin: string): ConfigValues {
-  const baseUrl = settings.VITE_BASE_URL || servingOrigin + '/';
+/** The base URL set for the deployment, else the origin that serves the app (none in a phone shell). */
+function chosenBaseUrl(settings: Settings, servingOrigin: string | null): string {
+  if (settings.VITE_BASE_URL) return settings.VITE_BASE_URL;
+  if (servingOrigin === null) {
+    throw new ConfigError('A phone build needs the server base URL: set VITE_BASE_URL.');
+  }
+  return servingOrigin + '/';
+}
+
+export function readConfig(settings: Settings, servingOrigin: string | null): ConfigValues {
   return {
-    baseUrl: checkBaseUrl(baseUrl),
+    baseUrl: checkBaseUrl(chosenBaseUrl(settings, servingOrigin)),
     transactionsLimit: 10,
     mapsApiKey: settings.VITE_MAPS_API_KEY ?? '',
     supportPhoneNumber: settings.VITE_SUPPORT_PHONE_NUMBER || sandboxSupport.phoneNumber,
@@ -73,7 +81,7 @@ export class Config {
   static supportPhoneLabel = '';
   static supportEmail = '';
 
-  static load(settings: Settings, servingOrigin: string): void {
+  static load(settings: Settings, servingOrigin: string | null): void {
     const values = readConfig(settings, servingOrigin);
     Config.baseUrl = values.baseUrl;
     Config.mapsApiKey = values.mapsApiKey;

@@ -6,11 +6,13 @@ import { createRoot } from 'react-dom/client';
 import { VanteloApp } from './App';
 import { Config, ConfigError } from './Config';
 import { PlainMessagePage } from './ErrorBoundary';
+import { servingOrigin, startPlatform } from './platform';
 
-function main(): void {
+async function main(): Promise<void> {
+  await startPlatform();
   const root = createRoot(document.getElementById('root')!);
   try {
-    Config.load(import.meta.env, window.location.origin);
+    Config.load(import.meta.env, servingOrigin());
   } catch (error) {
     if (!(error instanceof ConfigError)) throw error;
     root.render(<PlainMessagePage message={error.message} />);
@@ -19,4 +21,4 @@ function main(): void {
   root.render(<VanteloApp />);
 }
 
-main();
+void main();

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { SealedPreferences } from './sealedPreferences';
 import type { Platform } from './types';
 import { WebAppInfo } from './webAppInfo';
@@ -6,6 +7,7 @@ import { WebConnectivity } from './webConnectivity';
 import { WebHttp } from './webHttp';
 import { WebLanguages } from './webLanguages';
 import { WebLauncher } from './webLauncher';
+import { registerOfflineWorker } from './webOfflineWorker';
 import { WebPush } from './webPush';
 
 export type * from './types';
@@ -29,4 +31,20 @@ export const platform: Platform = webPlatform();
 
 export function installPlatform(members: Partial<Platform>): void {
   Object.assign(platform, members);
+}
+
+/**
+ * Runs once before the first view. In a phone shell the phone's own members replace their web
+ * twins; their plugins load only there, so the web build does not carry them. On the web the
+ * offline worker is registered instead.
+ */
+export async function startPlatform(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return registerOfflineWorker();
+  const { nativeMembers } = await import('./nativePlatform');
+  installPlatform(await nativeMembers());
+}
+
+/** The origin that serves the app; a phone shell's files come from the package, not a server. */
+export function servingOrigin(): string | null {
+  return Capacitor.isNativePlatform() ? null : window.location.origin;
 }

@@ -1,10 +1,8 @@
-import type { Preferences } from './types';
+import { type PreferenceStore, ViewedPreferences } from './viewedPreferences';
 
 // Values are sealed with AES-GCM under a key that WebCrypto never lets out, and the key itself
-// lives in IndexedDB as an opaque CryptoKey. Reads answer from an in-memory view that every
-// write and removal updates at once, so a read sees all changes started before it, even those
-// still on their way to disk. Nothing here throws at the caller because storage misbehaves:
-// without IndexedDB or WebCrypto the values simply live in memory for this run.
+// lives in IndexedDB as an opaque CryptoKey. Without IndexedDB or WebCrypto the values simply
+// live in memory for this run.
 
 const databaseName = 'vantelo-preferences';
 const keyStore = 'keys';
@@ -16,60 +14,13 @@ interface SealedValue {
   data: ArrayBuffer;
 }
 
-export class SealedPreferences implements Preferences {
-  private view: Promise<Map<string, string>> | undefined;
-  private persisting: Promise<unknown> = Promise.resolve();
-  private vault: Promise<Vault | null> | undefined;
-
-  constructor(
-    private readonly indexedDb: IDBFactory | undefined,
-    private readonly subtle: SubtleCrypto | undefined,
-  ) {}
-
-  async contains(key: string): Promise<boolean> {
-    return (await this.loadedView()).has(key);
-  }
-
-  async read(key: string): Promise<string | null> {
-    return (await this.loadedView()).get(key) ?? null;
-  }
-
-  async write(key: string, value: string): Promise<void> {
-    (await this.loadedView()).set(key, value);
-    await this.persist((vault) => vault.put(key, value));
-  }
-
-  async remove(key: string): Promise<void> {
-    (await this.loadedView()).delete(key);
-    await this.persist((vault) => vault.delete(key));
-  }
-
-  /** Resolves once every write and removal started so far has reached IndexedDB. */
-  flushed(): Promise<void> {
-    return this.persisting.then(() => undefined);
-  }
-
-  private loadedView(): Promise<Map<string, string>> {
-    this.view ??= this.openVault().then((vault) => vault?.readAll() ?? new Map<string, string>());
-    return this.view;
-  }
-
-  private openVault(): Promise<Vault | null> {
-    this.vault ??= Vault.open(this.indexedDb, this.subtle).catch(() => null);
-    return this.vault;
-  }
-
-  private persist(change: (vault: Vault) => Promise<void>): Promise<void> {
-    const next = this.persisting.then(async () => {
-      const vault = await this.openVault();
-      if (vault) await change(vault).catch(() => undefined);
-    });
-    this.persisting = next;
-    return next;
+export class SealedPreferences extends ViewedPreferences {
+  constructor(indexedDb: IDBFactory | undefined, subtle: SubtleCrypto | undefined) {
+    super(() => Vault.open(indexedDb, subtle));
   }
 }
 
-class Vault {
+class Vault implements PreferenceStore {
   private constructor(
     private readonly database: IDBDatabase,
     private readonly subtle: SubtleCrypto,

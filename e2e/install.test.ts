@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness';
+import { signIn } from './steps';
+
+test.use({ locale: 'en-GB' });
+
+interface ManifestIcon {
+  src: string;
+  sizes: string;
+  purpose: string;
+}
+
+/** The manifest the page links to, and whether each of its icons loads as a PNG. */
+function readManifest(page: Page) {
+  return page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    if (!link) return null;
+    const manifest = (await (await fetch(link.href)).json()) as { icons: ManifestIcon[] };
+    const icons = await Promise.all(
+      manifest.icons.map(async ({ src, sizes, purpose }) => {
+        const answer = await fetch(new URL(src, link.href));
+        return { sizes, purpose, png: answer.ok && answer.headers.get('content-type') };
+      }),
+    );
+    return { ...manifest, icons };
+  });
+}
+
+/** Every URL the page's caches hold. */
+function keptUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+}
+
+test('the app installs, starts without network from its own copy and keeps no server answer', async ({
+  app,
+  sandbox,
+  context,
+}) => {
+  expect(await readManifest(app)).toMatchObject({
+    name: 'Lunch Card Vantelo',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#1D5C9E',
+    icons: [
+      { sizes: '192x192', purpose: 'any', png: 'image/png' },
+      { sizes: '512x512', purpose: 'any', png: 'image/png' },
+      { sizes: '512x512', purpose: 'maskable', png: 'image/png' },
+    ],
+  });
+
+  const worker = await app.evaluate(
+    async () => (await navigator.serviceWorker.ready).active?.scriptURL,
+  );
+  expect(worker).toBe(`${sandbox.url}sw.js`);
+  const policyViolations: string[] = [];
+  app.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) policyViolations.push(message.text());
+  });
+  await app.reload();
+  expect(await app.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await signIn(app, sandbox);
+  const kept = await keptUrls(app);
+  expect(kept).toEqual(expect.arrayContaining([`${sandbox.url}index.html`]));
+  expect(
+    kept.filter((url) => !url.startsWith(sandbox.url) || url.includes('/api-mobile/')),
+  ).toEqual([]);
+
+  await context.setOffline(true);
+  const ownFiles: { url: string; fromWorker: boolean }[] = [];
+  app.on('response', (response) => {
+    if (response.url().startsWith(sandbox.url))
+      ownFiles.push({ url: response.url(), fromWorker: response.fromServiceWorker() });
+  });
+  await app.reload();
+  await expect(app.getByRole('tab', { name: 'INFO' })).toBeVisible();
+  await expect(app.getByText('No connectivity')).toBeVisible();
+  expect(ownFiles).toContainEqual({ url: sandbox.url, fromWorker: true });
+  expect(ownFiles.filter((file) => !file.fromWorker)).toEqual([]);
+  expect(policyViolations).toEqual([]);
+});

@@ -1,0 +1,107 @@
+import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
+import { nativePreferences } from './nativePreferences';
+
+const storage = vi.hoisted(() => {
+  /** A stand-in for the secure storage plugin: the phone's store as a map, with switchable faults. */
+  class FakeSecureStorage {
+    readonly stored = new Map<string, string>();
+    readonly settings: unknown[] = [];
+    failing = new Set<string>();
+    unreadable = new Set<string>();
+    /** While set, each setItem waits for the test to let it through. */
+    heldWrites: (() => void)[] | null = null;
+
+    private check(operation: string): Promise<void> {
+      if (this.failing.has(operation)) return Promise.reject(new Error(`${operation} failed`));
+      return Promise.resolve();
+    }
+
+    setKeyPrefix = (prefix: string) => this.check('setKeyPrefix').then(() => this.note({ prefix }));
+    setSynchronize = (sync: boolean) =>
+      this.check('setSynchronize').then(() => this.note({ sync }));
+    setDefaultKeychainAccess = (access: number) =>
+      this.check('setDefaultKeychainAccess').then(() => this.note({ access }));
+    keys = () => this.check('keys').then(() => [...this.stored.keys()]);
+    getItem = (key: string) =>
+      this.check('getItem').then(() => {
+        if (this.unreadable.has(key)) throw new Error('invalidData');
+        return this.stored.get(key) ?? null;
+      });
+    setItem = async (key: string, value: string) => {
+      await this.check('setItem');
+      if (this.heldWrites) await new Promise<void>((release) => this.heldWrites?.push(release));
+      this.stored.set(key, value);
+    };
+    removeItem = (key: string) => this.check('removeItem').then(() => void this.stored.delete(key));
+
+    private note(setting: unknown): void {
+      this.settings.push(setting);
+    }
+  }
+  return { current: new FakeSecureStorage(), FakeSecureStorage };
+});
+
+vi.mock(import('@aparajita/capacitor-secure-storage'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  SecureStorage: new Proxy({} as never, {
+    get: (_target, name: string) => storage.current[name as keyof typeof storage.current],
+  }),
+}));
+
+beforeEach(() => {
+  storage.current = new storage.FakeSecureStorage();
+});
+
+describe('nativePreferences', () => {
+  it('keeps values in the secure store, on this phone only and never synced', async () => {
+    const first = nativePreferences();
+    await first.write('token', 't-1');
+    await first.write('cardId', '42');
+    await first.remove('cardId');
+    await first.flushed();
+    expect(storage.current.stored).toEqual(new Map([['token', 't-1']]));
+    expect(storage.current.settings).toEqual([
+      { prefix: 'vantelo.' },
+      { sync: false },
+      { access: KeychainAccess.whenUnlockedThisDeviceOnly },
+    ]);
+
+    const restarted = nativePreferences();
+    expect(await restarted.read('token')).toBe('t-1');
+    expect(await restarted.contains('cardId')).toBe(false);
+  });
+
+  it('answers a read with every write and removal started before it', async () => {
+    storage.current.heldWrites = [];
+    const store = nativePreferences();
+    void store.write('owner', '1');
+    void store.write('owner', '2');
+    const afterWrites = store.read('owner');
+    void store.remove('owner');
+    const afterRemoval = store.contains('owner');
+    expect(await afterWrites).toBe('2');
+    expect(await afterRemoval).toBe(false);
+  });
+
+  it('leaves out a value it cannot read and keeps the others', async () => {
+    storage.current.stored.set('token', 't-1');
+    storage.current.stored.set('owner', '7');
+    storage.current.unreadable.add('token');
+    const store = nativePreferences();
+    expect(await store.contains('token')).toBe(false);
+    expect(await store.read('owner')).toBe('7');
+  });
+
+  it.each(['setKeyPrefix', 'setDefaultKeychainAccess', 'keys', 'setItem', 'removeItem'])(
+    'keeps working in memory when %s fails',
+    async (operation) => {
+      storage.current.failing.add(operation);
+      const store = nativePreferences();
+      await store.write('token', 't-1');
+      await store.write('owner', '7');
+      await store.remove('owner');
+      expect(await store.read('token')).toBe('t-1');
+      expect(await store.contains('owner')).toBe(false);
+    },
+  );
+});
