@@ -1,8 +1,9 @@
-import { Box, Tab, Tabs, Typography } from '@mui/material';
+import { Box, Tab, Tabs } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { CardManager } from '../Card/CardManager';
 import { CardScreen } from '../Card/CardScreen';
 import { CardService } from '../Card/CardService';
+import { CardTransactionScreen } from '../CardTransaction/CardTransactionScreen';
 import { I18n } from '../I18n';
 import { NoticeManager } from '../Notice/NoticeManager';
 import { NoticeScreen } from '../Notice/NoticeScreen';
@@ -71,7 +72,7 @@ export function MainScreen({ online }: { online: boolean }) {
       <SwipeableViews index={tab} onIndexChange={setTab}>
         <CardScreen />
         <NoticeScreen />
-        <Typography sx={{ p: 2 }}>{text('transactions')}</Typography>
+        <CardTransactionScreen />
       </SwipeableViews>
     </Box>
   );

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import { I18n } from '../I18n';
 
 const pullToRefresh = 64;
@@ -9,15 +9,18 @@ const markTop = 40;
 interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
+  /** The scrolling element, for content that follows its scroll position. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
 /**
  * A scrolling page that can always be pulled down, even when its content is short; a pull past
  * the threshold runs `onRefresh` and shows the progress mark until it settles.
  */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, scrollRef }: PullToRefreshProps) {
   const { text } = I18n.of();
-  const scroller = useRef<HTMLDivElement>(null);
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? ownScroller;
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);

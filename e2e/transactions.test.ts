@@ -1,0 +1,324 @@
+import type { Locator, Page } from '@playwright/test';
+import { format, parse, subDays } from 'date-fns';
+import { expectAccessible } from './accessibility';
+import { expect, shot, test, type LoggedRequest, type SandboxClient } from './harness';
+import { apiCalls, demoCards, pullDown, signIn } from './steps';
+
+test.use({ locale: 'en-GB' });
+
+const nbsp = '\u00a0';
+const firstPageUrl = '/api-mobile/card/1001?transactions_limit=10';
+const mapHost = 'https://maps.googleapis.com/';
+/** A stand-in for the map service's picture: streets crossing at the marker. */
+const mapPicture =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400">' +
+  '<rect width="600" height="400" fill="#e8eaed"/>' +
+  '<path d="M0 210H600M290 0V400" stroke="#fff" stroke-width="28"/>' +
+  '<circle cx="290" cy="196" r="16" fill="#1d5c9e"/></svg>';
+
+/** The list, its scroller, and a row by position (1 for the first). */
+function transactionList(page: Page) {
+  const list = page.getByRole('list', { name: 'Transactions' });
+  return {
+    list,
+    // Found by its label, as the list is hidden from the accessibility tree under a dialog.
+    scroller: page.locator('ul[aria-label="Transactions"]').locator('xpath=../..'),
+    row: (position: number) => list.locator(`li[aria-posinset="${position}"]`),
+  };
+}
+
+async function openTransactions(page: Page, sandbox: SandboxClient, card?: string) {
+  await signIn(page, sandbox, card);
+  await page.getByRole('tab', { name: 'TRANSACTIONS' }).click();
+  const shown = transactionList(page);
+  // Wholly in view once the tab has slid in, so touches land where they aim.
+  await expect(shown.row(1)).toBeInViewport({ ratio: 1 });
+  return shown;
+}
+
+/** Rows in the list as the sandbox knows it, counted by the rows' own set size. */
+async function expectRowCount(list: Locator, count: number): Promise<void> {
+  await expect(list.locator('li').first()).toHaveAttribute('aria-setsize', String(count));
+}
+
+/** Every row's text, read by scrolling down to just short of the end, so no more is asked for. */
+async function readAllRows(scroller: Locator): Promise<string[]> {
+  return scroller.evaluate(async (element) => {
+    const rows = new Map<number, string>();
+    const frames = () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const last = element.scrollHeight - element.clientHeight - 2;
+    for (let top = 0; ; top = Math.min(top + element.clientHeight / 2, last)) {
+      element.scrollTop = top;
+      await frames();
+      element.querySelectorAll('li[aria-posinset]').forEach((row) => {
+        rows.set(Number(row.getAttribute('aria-posinset')), row.textContent ?? '');
+      });
+      if (top >= last) break;
+    }
+    return [...rows.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
+  });
+}
+
+async function scrollToEnd(scroller: Locator): Promise<void> {
+  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+}
+
+/** A finger pushing the content up, as to scroll further down. */
+async function pushUp(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to push');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY: number) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY }],
+    });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 6; step++) await touch('touchMove', y - step * 20);
+  await touch('touchEnd', y - 120);
+  await client.detach();
+}
+
+const cardReads = async (sandbox: SandboxClient): Promise<LoggedRequest[]> =>
+  (await apiCalls(sandbox)).filter((request) => request.url.startsWith('/api-mobile/card/'));
+
+/** The window a page request asks for, checked against the day of the last row shown. */
+function expectWindowOfDay(request: LoggedRequest | undefined, shownDay: string): void {
+  const query = new URL(request?.url ?? '', 'http://sandbox.test').searchParams;
+  expect(query.get('transactions_limit')).toBe('10');
+  const end = parse(query.get('transactions_end_date') ?? '', 'yyyyMMdd', new Date());
+  expect(format(end, 'dd/MM')).toBe(shownDay);
+  expect(Math.abs(Date.now() - end.getTime())).toBeLessThan(200 * 24 * 3600 * 1000);
+  expect(query.get('transactions_start_date')).toBe(format(subDays(end, 120), 'yyyyMMdd'));
+}
+
+/** The "dd/MM" of a row's "dd/MM HH:mm". */
+async function dayOf(row: Locator): Promise<string> {
+  const text = (await row.textContent()) ?? '';
+  const day = /(\d{2}\/\d{2}) \d{2}:\d{2}$/.exec(text)?.[1];
+  if (!day) throw new Error(`No date in the row "${text}"`);
+  return day;
+}
+
+test('the tab lists the first page of the card, newest first', async ({ app, sandbox }) => {
+  const { list, row } = await openTransactions(app, sandbox);
+  await expectRowCount(list, 10);
+  await expect(row(1)).toContainText('CAFE DE LA GARE PLACE DE LA GARE 9 LAUSANNE');
+  await expect(row(1)).toContainText('Authorized');
+  await expect(row(1)).toContainText('CHF -17.80');
+  await expect(row(1)).toContainText(/\d{2}\/\d{2} 12:14$/);
+  await expect(row(6)).toContainText('Lunch Card Vantelo');
+  await expect(row(6)).toContainText(`CHF ${nbsp}200.00`);
+  await expect(row(7)).toContainText('Declined');
+
+  // The two purchases of the same second are both listed.
+  await expect(row(4)).toContainText('EPICERIE DU MARCHE');
+  await expect(row(5)).toContainText('PAIN & CIE RUE DE BOURG 20 LAUSANNE');
+  expect(await dayOf(row(4))).toBe(await dayOf(row(5)));
+  await expect(row(4)).toContainText(/12:47$/);
+  await expect(row(5)).toContainText(/12:47$/);
+
+  expect((await cardReads(sandbox)).map((request) => request.url)).toEqual([firstPageUrl]);
+  await shot(app, 'transactions-list');
+  await expectAccessible(app);
+});
+
+test('scrolling to the end asks once per arrival for the older rows, which follow below', async ({
+  app,
+  sandbox,
+}) => {
+  const { list, scroller, row } = await openTransactions(app, sandbox);
+  await sandbox.clearRequests();
+  const lastDay = await dayOf(row(10));
+
+  // Scroll events and wheel turns while the answer is on its way ask nothing more.
+  await sandbox.setEndpoint('card', { delayMs: 600, times: 1 });
+  await scrollToEnd(scroller);
+  await scroller.dispatchEvent('scroll');
+  await row(10).hover();
+  await app.mouse.wheel(0, 200);
+  await expectRowCount(list, 19);
+  const [firstPage, ...more] = await cardReads(sandbox);
+  expect(more).toEqual([]);
+  expectWindowOfDay(firstPage, lastDay);
+
+  const rows = await readAllRows(scroller);
+  expect(rows).toHaveLength(19);
+  expect(new Set(rows).size).toBe(19);
+  expect(rows[9]).toContain('CAFE DE LA GARE');
+  expect(rows[10]).toContain('PAIN & CIE');
+  expect(rows[10]).toContain(`${lastDay} 08:12`);
+
+  // A new arrival at the end of the longer list asks for the next page.
+  await sandbox.clearRequests();
+  const newLastDay = await dayOf(row(19));
+  await scrollToEnd(scroller);
+  await expectRowCount(list, 28);
+  const [secondPage, ...others] = await cardReads(sandbox);
+  expect(others).toEqual([]);
+  expectWindowOfDay(secondPage, newLastDay);
+  expect(new Set(await readAllRows(scroller)).size).toBe(28);
+});
+
+test('a list shorter than a page asks for nothing at its end', async ({ app, sandbox }) => {
+  const { list, scroller } = await openTransactions(app, sandbox, demoCards.temporarilyBlocked);
+  await expectRowCount(list, 4);
+  await sandbox.clearRequests();
+  await scrollToEnd(scroller);
+  await list.hover();
+  await app.mouse.wheel(0, 400);
+  await pushUp(app, list);
+  await app.waitForTimeout(300);
+  expect(await cardReads(sandbox)).toEqual([]);
+});
+
+test('pulling the list down brings back the first page alone', async ({ app, sandbox }) => {
+  const { list, scroller, row } = await openTransactions(app, sandbox);
+  await scrollToEnd(scroller);
+  await expectRowCount(list, 19);
+  await scroller.evaluate((element) => element.scrollTo(0, 0));
+  await sandbox.clearRequests();
+  await pullDown(app, row(1));
+  await expectRowCount(list, 10);
+  await expect
+    .poll(async () => (await cardReads(sandbox)).map((request) => request.url))
+    .toEqual([firstPageUrl]);
+  await expect(app.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('a purchase opens its details with the category, the map and the maps link', async ({
+  app,
+  sandbox,
+}) => {
+  await app.addInitScript(() => {
+    const opened: unknown[][] = [];
+    Object.assign(window, { openedLinks: opened });
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+  const mapRequests: string[] = [];
+  await app.route(`${mapHost}**`, (route) => {
+    mapRequests.push(route.request().url());
+    return route.fulfill({ contentType: 'image/svg+xml', body: mapPicture });
+  });
+  await app.reload();
+
+  const { row } = await openTransactions(app, sandbox);
+  const day = await dayOf(row(2));
+  await row(2).getByRole('button').click();
+
+  const page = app.getByRole('dialog');
+  const query = 'PAIN+%26+CIE+RUE+DE+BOURG+20+LAUSANNE';
+  await expect(page.getByRole('heading', { name: 'Authorized' })).toBeVisible();
+  await expect(page.getByText(/^\d{2}\/\d{2}\/\d{4}, 08:05$/)).toHaveText(
+    new RegExp(`^${day}/\\d{4}, 08:05$`),
+  );
+  await expect(page.getByText('Fast Food Restaurants')).toBeVisible();
+  await expect(page.getByText('CHF -6.40')).toBeVisible();
+  await expect(page.getByText('PAIN & CIE RUE DE BOURG 20 LAUSANNE')).toBeVisible();
+  const map = page.getByRole('img', { name: 'Place' });
+  await expect(map).toHaveAttribute(
+    'src',
+    `${mapHost}maps/api/staticmap?markers=color:0x1d5c9e%7C${query}&zoom=20&size=600x400&key=`,
+  );
+  await expect
+    .poll(() => map.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .not.toBe(0);
+  expect(mapRequests).toHaveLength(1);
+  await shot(app, 'transactions-purchase');
+  await expectAccessible(app);
+
+  await page.getByRole('button', { name: 'Open in Maps' }).click();
+  await expect
+    .poll(() => app.evaluate(() => (window as unknown as { openedLinks: unknown[][] }).openedLinks))
+    .toEqual([
+      [`https://www.google.com/maps/search/?api=1&query=${query}`, '_blank', 'noopener,noreferrer'],
+    ]);
+  await expect(page.getByRole('heading', { name: 'Authorized' })).toBeVisible();
+});
+
+test('closing the details, or going back, returns to the list as it was left', async ({
+  app,
+  sandbox,
+}) => {
+  await app.route(`${mapHost}**`, (route) => route.abort());
+  const { list, scroller, row } = await openTransactions(app, sandbox);
+  await scrollToEnd(scroller);
+  await expectRowCount(list, 19);
+  await scroller.evaluate((element) => element.scrollTo(0, 500));
+  await sandbox.clearRequests();
+  const scrollTop = () => scroller.evaluate((element) => element.scrollTop);
+  const page = app.getByRole('dialog');
+
+  await row(8).getByRole('button').click();
+  await expect(page.getByRole('heading', { name: 'Settled' })).toBeVisible();
+  const leftAt = await scrollTop();
+  expect(leftAt).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page).toHaveCount(0);
+  expect(await scrollTop()).toBe(leftAt);
+  await expectRowCount(list, 19);
+  await expect(row(8)).toBeInViewport();
+
+  await row(9).getByRole('button').click();
+  await expect(page.getByRole('heading', { name: 'Settled' })).toBeVisible();
+  const leftAgainAt = await scrollTop();
+  await app.goBack();
+  await expect(page).toHaveCount(0);
+  expect(await scrollTop()).toBe(leftAgainAt);
+  await expect(row(9)).toBeInViewport();
+  expect(await apiCalls(sandbox)).toEqual([]);
+});
+
+test('a card load opens its details without a place', async ({ app, sandbox }) => {
+  await app.route(`${mapHost}**`, (route) => route.abort());
+  const { row } = await openTransactions(app, sandbox);
+  await row(6).getByRole('button').click();
+  const page = app.getByRole('dialog');
+  await expect(page.getByRole('heading', { name: 'Settled' })).toBeVisible();
+  await expect(page.getByText('Lunch Card Vantelo')).toBeVisible();
+  await expect(page.getByText(`CHF ${nbsp}200.00`)).toBeVisible();
+  await expect(page.getByRole('img')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Open in Maps' })).toHaveCount(0);
+  await expect(page.locator('.MuiChip-root')).toHaveCount(0);
+  await shot(app, 'transactions-card-load');
+  await expectAccessible(app);
+});
+
+test('a status without translation shows "(not found)"', async ({ app, sandbox }) => {
+  const unknownStatus = {
+    'amount-cardholder-billing': '-9.50',
+    'transaction-date-time': format(subDays(new Date(), 1), 'yyyyMMdd') + '121500',
+    'transaction-currency': '756',
+    'merchant-name': 'CAFE DU PONT',
+    'transaction-type': 'PU',
+    'merchant-category-code': '5812',
+    'transaction-status': 'ON_HOLD',
+  };
+  await sandbox.setEndpoint('card', {
+    status: 200,
+    body: JSON.stringify({
+      balance: { 'currency-code': '756', 'available-funds': '143.65' },
+      cards: {
+        id: 1001,
+        number: '1111',
+        expiry_date: '2029-09-30',
+        status: 'active',
+        blocking_reason: null,
+        cardholders_id: 501,
+      },
+      transactions: [unknownStatus],
+    }),
+  });
+  await app.route(`${mapHost}**`, (route) => route.abort());
+  const { row } = await openTransactions(app, sandbox);
+  await expect(row(1)).toContainText('CAFE DU PONT');
+  await expect(row(1)).toContainText('(not found)');
+  await row(1).getByRole('button').click();
+  await expect(app.getByRole('dialog').getByRole('heading', { name: '(not found)' })).toBeVisible();
+});

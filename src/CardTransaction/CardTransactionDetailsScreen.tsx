@@ -1,0 +1,158 @@
+import SubdirectoryArrowLeftIcon from '@mui/icons-material/SubdirectoryArrowLeft';
+import { Box, Card, Chip, IconButton, Typography } from '@mui/material';
+import { format } from 'date-fns';
+import { useEffect, useState } from 'react';
+import { Config } from '../Config';
+import { I18n } from '../I18n';
+import { platform } from '../platform';
+import { encodeQueryComponent, formatMoney } from '../Utils';
+import type { CardTransactionModel } from './CardTransactionModel';
+import { loadCode, type MerchantCodeModel } from './MerchantCodeModel';
+
+// The page talks to no server of the app: the merchant name goes only to the map image and to
+// the maps link, each time as an encoded query value.
+
+const detailsDate = (date: Date) => format(date, 'dd/MM/yyyy, HH:mm');
+
+/** The app's primary colour, as the map service writes colours. */
+const markerColour = '0x1d5c9e';
+
+function staticMapUrl(name: string): string {
+  return (
+    `https://maps.googleapis.com/maps/api/staticmap?markers=color:${markerColour}%7C` +
+    encodeQueryComponent(name) +
+    '&zoom=20&size=600x400&key=' +
+    encodeQueryComponent(Config.mapsApiKey)
+  );
+}
+
+function mapsSearchUrl(name: string): string {
+  return 'https://www.google.com/maps/search/?api=1&query=' + encodeQueryComponent(name);
+}
+
+/** Opens the place in the phone's maps when it can; a refusal does nothing. */
+async function openInMaps(name: string): Promise<void> {
+  const url = mapsSearchUrl(name);
+  if (await platform.launcher.canOpen(url)) await platform.launcher.open(url);
+}
+
+function withCapital(text: string): string {
+  const [first = '', ...rest] = text;
+  return first.toUpperCase() + rest.join('');
+}
+
+/** The category of `mcc` once known; an earlier label stays while a new lookup runs. */
+function useMerchantCode(mcc: string): MerchantCodeModel | undefined {
+  const [category, setCategory] = useState<MerchantCodeModel>();
+  useEffect(() => {
+    let current = true;
+    void loadCode(mcc).then((found) => {
+      if (current) setCategory(found);
+    });
+    return () => {
+      current = false;
+    };
+  }, [mcc]);
+  return category;
+}
+
+function CategoryLabel({ mcc }: { mcc: string }) {
+  const category = useMerchantCode(mcc);
+  return (
+    <Box sx={{ minHeight: 32, mt: 0.5 }}>
+      {category && (
+        <Chip
+          variant="outlined"
+          color="primary"
+          label={category.name}
+          sx={{
+            height: 'auto',
+            minHeight: 32,
+            borderRadius: '18px',
+            borderColor: 'primary.main',
+            bgcolor: 'common.white',
+            fontSize: 14,
+            '& .MuiChip-label': { px: 1, whiteSpace: 'normal' },
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+function SummaryCard({ transaction }: { transaction: CardTransactionModel }) {
+  const { text } = I18n.of();
+  return (
+    <Card
+      sx={{
+        height: 200,
+        px: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-evenly',
+      }}
+    >
+      <Typography variant="h6" component="h3">
+        {withCapital(text('transaction-status-' + transaction.status))}
+      </Typography>
+      <Box>
+        <Typography variant="caption" component="p">
+          {detailsDate(transaction.date)}
+        </Typography>
+        <CategoryLabel mcc={transaction.mcc} />
+      </Box>
+      <Typography sx={{ fontSize: 32, lineHeight: 1.2, color: 'common.black' }}>
+        {formatMoney(transaction.currency, transaction.amount)}
+      </Typography>
+      {transaction.isCashLoad() && <Typography>{transaction.name}</Typography>}
+    </Card>
+  );
+}
+
+function PlaceCard({ name }: { name: string }) {
+  const { text } = I18n.of();
+  const [mapFailed, setMapFailed] = useState(false);
+  return (
+    <Card>
+      <Box sx={{ aspectRatio: '3 / 2', bgcolor: 'grey.100' }}>
+        <Box
+          component="img"
+          src={staticMapUrl(name)}
+          alt={text('transaction-place')}
+          onError={() => setMapFailed(true)}
+          sx={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            visibility: mapFailed ? 'hidden' : 'visible',
+          }}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 1, py: 1 }}>
+        <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{name}</Typography>
+        <IconButton
+          color="primary"
+          aria-label={text('action-open-map')}
+          onClick={() => void openInMaps(name).catch((error: unknown) => reportError(error))}
+        >
+          <SubdirectoryArrowLeftIcon sx={{ fontSize: 24, transform: 'rotate(180deg)' }} />
+        </IconButton>
+      </Box>
+    </Card>
+  );
+}
+
+/** One transaction in full: the summary, and for a purchase the merchant's place. */
+export function CardTransactionDetailsScreen({
+  transaction,
+}: {
+  transaction: CardTransactionModel;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
+      <SummaryCard transaction={transaction} />
+      {!transaction.isCashLoad() && <PlaceCard name={transaction.name} />}
+    </Box>
+  );
+}

@@ -1,0 +1,294 @@
+import { act, fireEvent, screen, waitForElementToBeRemoved, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { format, subDays } from 'date-fns';
+import { CardManager } from '../Card/CardManager';
+import { Overseer } from '../Overseer';
+import { platform, type HttpRequest } from '../platform';
+import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
+import { Session } from '../Session/Session';
+import { renderInFrame } from '../testFrame';
+import { settle } from '../testStreams';
+import { CardTransactionModel, type CardTransactionFields } from './CardTransactionModel';
+import { CardTransactionItemBuilder, CardTransactionScreen } from './CardTransactionScreen';
+
+const nbsp = '\u00a0';
+const http = () => (platform as FakePlatform).http;
+
+// jsdom lays nothing out: the scroller shows `viewHeight` pixels, every row is `rowHeight` high
+// and the content is as high as the list says it is.
+const viewHeight = 360;
+const rowHeight = 72;
+
+function listHeight(element: Element): number {
+  const list = element.querySelector<HTMLElement>('ul');
+  return Number.parseFloat(list?.style.height ?? '') || 0;
+}
+
+beforeEach(() => {
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(viewHeight);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(rowHeight);
+  vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function (this: Element) {
+    return Math.max(viewHeight, listHeight(this));
+  });
+  Object.assign(Session, { token: 't', cardId: '1001', owner: '501' });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const newest = new Date(2021, 2, 24, 12, 30, 0);
+
+/** The n-th purchase counted back from the newest, one a day. */
+function item(index: number) {
+  return {
+    'amount-cardholder-billing': `-${index + 1}.00`,
+    'transaction-date-time': format(subDays(newest, index), 'yyyyMMddHHmmss'),
+    'transaction-currency': '756',
+    'merchant-name': `SHOP ${index}`,
+    'transaction-type': 'PU',
+    'merchant-category-code': '5812',
+    'transaction-status': 'settled',
+  };
+}
+
+const items = (from: number, count: number) =>
+  Array.from({ length: count }, (_, offset) => item(from + offset));
+
+function cardAnswer(transactions: unknown[]) {
+  return jsonResponse(200, {
+    balance: { 'currency-code': '756', 'available-funds': '143.65' },
+    cards: {
+      number: '1111',
+      expiry_date: '2028-09-30',
+      status: 'active',
+      blocking_reason: null,
+      cardholders_id: 501,
+      id: 1001,
+    },
+    transactions,
+  });
+}
+
+const isPageRequest = (request: HttpRequest) => request.url.includes('transactions_end_date');
+
+/** The tab over a card whose first page has `firstPage` rows and whose older page has `olderPage`. */
+async function showTab(firstPage: number, olderPage = 0) {
+  http().handler = (request) =>
+    cardAnswer(isPageRequest(request) ? items(firstPage - 1, olderPage + 1) : items(0, firstPage));
+  const cardManager = Overseer.instance().fetch(CardManager);
+  const loadMore = vi.spyOn(cardManager.inLoadMore, 'next');
+  await renderInFrame(<CardTransactionScreen />);
+  act(() => cardManager.inCard.next('1001'));
+  await act(settle);
+  const list = screen.getByRole('list', { name: 'Transactions' });
+  const scroller = list.parentElement?.parentElement;
+  if (!scroller) throw new Error('No scroller around the list');
+  return { cardManager, loadMore, list, scroller, user: userEvent.setup() };
+}
+
+function scrollTo(scroller: HTMLElement, top: number) {
+  act(() => {
+    scroller.scrollTop = top;
+    fireEvent.scroll(scroller);
+  });
+}
+
+const scrollToEnd = (scroller: HTMLElement) =>
+  scrollTo(scroller, scroller.scrollHeight - viewHeight);
+
+const pushedNames = (loadMore: { mock: { calls: unknown[][] } }) =>
+  loadMore.mock.calls.map(([pushed]) => (pushed as CardTransactionModel).name);
+
+function transaction(fields: Partial<CardTransactionFields>): CardTransactionModel {
+  return new CardTransactionModel({
+    amount: '12.50',
+    date: new Date(2021, 2, 5, 9, 7, 42),
+    currency: 'CHF',
+    name: 'CAFE DU PONT',
+    type: 'PU',
+    status: 'settled',
+    mcc: '5812',
+    ...fields,
+  });
+}
+
+async function showRow(fields: Partial<CardTransactionFields>) {
+  const onOpen = vi.fn();
+  await renderInFrame(
+    <CardTransactionItemBuilder transaction={transaction(fields)} onOpen={onOpen} />,
+  );
+  return { row: screen.getByRole('button'), onOpen };
+}
+
+describe('CardTransactionItemBuilder', () => {
+  it.each([
+    ['0', `CHF ${nbsp}0.00`],
+    ['0.5', `CHF ${nbsp}0.50`],
+    ['1000000', `CHF ${nbsp}1’000’000.00`],
+    ['-20', 'CHF -20.00'],
+  ])('shows the amount %s as %j', async (amount, shown) => {
+    const { row } = await showRow({ amount });
+    expect(within(row).getByText(/CHF/).textContent).toBe(shown);
+  });
+
+  it('shows the name, the status, and the local date and time of day', async () => {
+    const { row } = await showRow({});
+    expect(row).toHaveTextContent('CAFE DU PONT');
+    expect(row).toHaveTextContent('Settled');
+    expect(row).toHaveTextContent('05/03 09:07');
+  });
+
+  it('shows a status without translation as "(not found)"', async () => {
+    const { row } = await showRow({ status: 'queued' });
+    expect(row).toHaveTextContent('(not found)');
+  });
+
+  it('tells its transaction when tapped', async () => {
+    const { row, onOpen } = await showRow({});
+    await userEvent.click(row);
+    expect(onOpen).toHaveBeenCalledWith(transaction({}));
+  });
+});
+
+describe('CardTransactionScreen', () => {
+  it('shows the thin bar until the first list, then the rows in order', async () => {
+    const cardManager = Overseer.instance().fetch(CardManager);
+    http().handler = () => cardAnswer(items(0, 3));
+    await renderInFrame(<CardTransactionScreen />);
+    expect(screen.getByRole('progressbar', { name: 'Loading…' })).toBeInTheDocument();
+    act(() => cardManager.inCard.next('1001'));
+    await act(settle);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((row) => within(row).getByText(/^SHOP/).textContent)).toEqual([
+      'SHOP 0',
+      'SHOP 1',
+      'SHOP 2',
+    ]);
+  });
+
+  it('shows an empty list for a card without transactions', async () => {
+    await showTab(0);
+    expect(screen.getByRole('list', { name: 'Transactions' })).toBeEmptyDOMElement();
+  });
+
+  it('builds only the rows in view, and those further down once scrolled to', async () => {
+    const { list, scroller } = await showTab(3000);
+    const shown = () => within(list).getAllByRole('listitem');
+    expect(shown().length).toBeLessThan(30);
+    expect(within(list).queryByText('SHOP 1500')).not.toBeInTheDocument();
+    scrollTo(scroller, 1500 * rowHeight);
+    expect(within(list).getByText('SHOP 1500')).toBeInTheDocument();
+    expect(within(list).queryByText('SHOP 0')).not.toBeInTheDocument();
+    expect(shown().length).toBeLessThan(30);
+  });
+
+  it.each([
+    [9, []],
+    [10, ['SHOP 9']],
+    [25, ['SHOP 24']],
+  ])('with %i rows, scrolling to the end asks for %j', async (rows, asked) => {
+    const { loadMore, scroller } = await showTab(rows);
+    scrollToEnd(scroller);
+    expect(pushedNames(loadMore)).toEqual(asked);
+  });
+
+  it('asks nothing while the list is scrolled short of its end', async () => {
+    const { loadMore, scroller } = await showTab(25);
+    scrollTo(scroller, 100);
+    scrollTo(scroller, scroller.scrollHeight - viewHeight - 2);
+    expect(pushedNames(loadMore)).toEqual([]);
+  });
+
+  it('asks once per arrival at the end, not at every scroll event there', async () => {
+    const { loadMore, scroller } = await showTab(25);
+    scrollToEnd(scroller);
+    scrollToEnd(scroller);
+    fireEvent.scroll(scroller);
+    expect(pushedNames(loadMore)).toEqual(['SHOP 24']);
+    scrollTo(scroller, 0);
+    scrollToEnd(scroller);
+    expect(pushedNames(loadMore)).toEqual(['SHOP 24', 'SHOP 24']);
+  });
+
+  it('appends the older rows below and asks for the new last one at the new end', async () => {
+    const { loadMore, scroller, list } = await showTab(10, 9);
+    scrollToEnd(scroller);
+    await act(settle);
+    expect(within(list).getAllByText('SHOP 9')).toHaveLength(1);
+    expect(listHeight(scroller)).toBe(19 * rowHeight);
+    scrollToEnd(scroller);
+    await act(settle);
+    expect(pushedNames(loadMore)).toEqual(['SHOP 9', 'SHOP 18']);
+    const pages = http().requests.filter(isPageRequest);
+    expect(pages.map((request) => new URL(request.url).search)).toEqual([
+      '?transactions_limit=10&transactions_end_date=20210315&transactions_start_date=20201115',
+      '?transactions_limit=10&transactions_end_date=20210306&transactions_start_date=20201106',
+    ]);
+  });
+
+  it.each([
+    ['a wheel turned down', (scroller: HTMLElement) => fireEvent.wheel(scroller, { deltaY: 40 })],
+    [
+      'a finger moving up',
+      (scroller: HTMLElement) => {
+        fireEvent.touchStart(scroller, { touches: [{ clientY: 300 }] });
+        fireEvent.touchMove(scroller, { touches: [{ clientY: 250 }] });
+      },
+    ],
+  ])('asks for more from a full page that fits the screen on %s', async (_, push) => {
+    const { loadMore, scroller } = await showTab(10);
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    act(() => push(scroller));
+    act(() => push(scroller));
+    expect(pushedNames(loadMore)).toEqual(['SHOP 9']);
+  });
+
+  it.each([
+    ['a wheel turned up', (scroller: HTMLElement) => fireEvent.wheel(scroller, { deltaY: -40 })],
+    [
+      'a finger moving down',
+      (scroller: HTMLElement) => {
+        fireEvent.touchStart(scroller, { touches: [{ clientY: 300 }] });
+        fireEvent.touchMove(scroller, { touches: [{ clientY: 350 }] });
+      },
+    ],
+  ])('asks nothing from a page that fits the screen on %s', async (_, push) => {
+    const { loadMore, scroller } = await showTab(10);
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    act(() => push(scroller));
+    expect(pushedNames(loadMore)).toEqual([]);
+  });
+
+  it('opens the details over the list, which keeps its rows and place when closed', async () => {
+    const { list, scroller, user } = await showTab(100);
+    scrollTo(scroller, 40 * rowHeight);
+    await user.click(within(list).getByText('SHOP 41'));
+    const page = await screen.findByRole('dialog');
+    expect(await within(page).findByText('SHOP 41')).toBeInTheDocument();
+    await user.click(within(page).getByRole('button', { name: 'Close' }));
+    await waitForElementToBeRemoved(page);
+    expect(scroller).toBeInTheDocument();
+    expect(scroller.scrollTop).toBe(40 * rowHeight);
+    expect(within(list).getByText('SHOP 41')).toBeInTheDocument();
+  });
+
+  it('on a pull, asks for the card after 300 ms and ends the gesture without its answer', async () => {
+    const { cardManager, scroller } = await showTab(10);
+    vi.useFakeTimers();
+    const cardIds = vi.spyOn(cardManager.inCard, 'next');
+    http().holding = true;
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(scroller);
+    expect(screen.getByRole('progressbar', { name: 'Loading…' })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(299));
+    expect(cardIds).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(cardIds.mock.calls).toEqual([['1001']]);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(http().held).toHaveLength(1);
+  });
+});
