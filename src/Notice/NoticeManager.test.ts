@@ -24,7 +24,7 @@ const titles = (events: unknown[]) =>
 function heldManager() {
   http().holding = true;
   const manager = Overseer.instance().fetch(NoticeManager);
-  return { manager, events: collect(manager.notices$) };
+  return { manager, events: collect(manager.browse$) };
 }
 
 async function answerHeld(order: number[]) {
@@ -57,7 +57,7 @@ describe('NoticeManager', () => {
     manager.inLanguage.next('de');
     await answerHeld([1]);
     expect(titles(events)).toEqual(['fr 0', 'de 1']);
-    expect(titles(collect(manager.notices$))).toEqual(['de 1']);
+    expect(titles(collect(manager.browse$))).toEqual(['de 1']);
   });
 
   it('replaces the list by an empty one when the next request fails', async () => {
@@ -82,6 +82,6 @@ describe('NoticeManager', () => {
     await answerHeld([1]);
     expect(http().requests).toHaveLength(2);
     expect(titles(events)).toEqual(['fr 0']);
-    expect(titles(collect(manager.notices$))).toEqual(['fr 0']);
+    expect(titles(collect(manager.browse$))).toEqual(['fr 0']);
   });
 });

@@ -14,7 +14,7 @@ export class NoticeManager extends Manager {
   private readonly pipeline: Subscription;
 
   readonly inLanguage: Sink<string> = this.language;
-  readonly notices$: Observable<readonly NoticeModel[]> = this.notices.asObservable();
+  readonly browse$: Observable<readonly NoticeModel[]> = this.notices.asObservable();
 
   constructor() {
     super();

@@ -130,7 +130,7 @@ export function NoticeScreen() {
         <DefaultWaiting />
       ) : (
         <NoticeListBuilder
-          stream={manager.notices$}
+          stream={manager.browse$}
           builder={(notices) => <NoticeList notices={[localNotice(text, version), ...notices]} />}
         />
       )}
