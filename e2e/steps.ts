@@ -37,12 +37,12 @@ export async function signIn(
   await expect(page.getByRole('tab', { name: 'INFO' })).toBeVisible();
 }
 
-/** A finger pulling the element down from near its top, as on a phone. */
-export async function pullDown(page: Page, target: Locator): Promise<void> {
+/** A finger on the element moving vertically in steps, as on a phone; negative moves go up. */
+async function drag(page: Page, target: Locator, from: 'top' | 'middle', steps: number[]) {
   const box = await target.boundingBox();
-  if (!box) throw new Error('Nothing to pull');
+  if (!box) throw new Error('Nothing to drag');
   const x = box.x + box.width / 2;
-  const y = box.y + 20;
+  const y = from === 'top' ? box.y + 20 : box.y + box.height / 2;
   const client = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY: number) =>
     client.send('Input.dispatchTouchEvent', {
@@ -50,7 +50,20 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY }],
     });
   await touch('touchStart', y);
-  for (let step = 1; step <= 10; step++) await touch('touchMove', y + step * 25);
-  await touch('touchEnd', y + 250);
+  for (const offset of steps) await touch('touchMove', y + offset);
+  await touch('touchEnd', y + (steps.at(-1) ?? 0));
   await client.detach();
+}
+
+const stepsOf = (count: number, size: number) =>
+  Array.from({ length: count }, (_, i) => (i + 1) * size);
+
+/** A finger pulling the element down from near its top: the pull-to-refresh gesture. */
+export function pullDown(page: Page, target: Locator): Promise<void> {
+  return drag(page, target, 'top', stepsOf(10, 25));
+}
+
+/** A finger pushing the content up from its middle, as to scroll further down. */
+export function pushUp(page: Page, target: Locator): Promise<void> {
+  return drag(page, target, 'middle', stepsOf(6, -20));
 }

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { format, parse, subDays } from 'date-fns';
 import { expectAccessible } from './accessibility';
 import { expect, shot, test, type LoggedRequest, type SandboxClient } from './harness';
-import { apiCalls, demoCards, pullDown, signIn } from './steps';
+import { apiCalls, demoCards, pullDown, pushUp, signIn } from './steps';
 
 test.use({ locale: 'en-GB' });
 
@@ -62,24 +62,6 @@ async function readAllRows(scroller: Locator): Promise<string[]> {
 
 async function scrollToEnd(scroller: Locator): Promise<void> {
   await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-}
-
-/** A finger pushing the content up, as to scroll further down. */
-async function pushUp(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('Nothing to push');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const client = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY: number) =>
-    client.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY }],
-    });
-  await touch('touchStart', y);
-  for (let step = 1; step <= 6; step++) await touch('touchMove', y - step * 20);
-  await touch('touchEnd', y - 120);
-  await client.detach();
 }
 
 const cardReads = async (sandbox: SandboxClient): Promise<LoggedRequest[]> =>

@@ -4,6 +4,7 @@ import { Overseer } from '../Overseer';
 import { ConnectionError, platform, type HttpRequest, type HttpResponse } from '../platform';
 import { jsonResponse, textResponse, type FakePlatform } from '../platform/fakePlatform';
 import { collect, settle } from '../testStreams';
+import { cardAnswerJson } from './cardAnswerJson';
 import { CardManager } from './CardManager';
 import type { CardModel } from './CardModel';
 
@@ -27,18 +28,10 @@ function purchase(dateTime: string, changes: Item = {}): Item {
 }
 
 function cardAnswer(items: readonly Item[], funds = '80.00'): HttpResponse {
-  return jsonResponse(200, {
-    balance: { 'currency-code': '756', 'available-funds': funds },
-    cards: {
-      number: '4321',
-      expiry_date: '2023-12-31',
-      status: 'active',
-      blocking_reason: null,
-      cardholders_id: 42,
-      id: 7,
-    },
-    transactions: items,
-  });
+  return jsonResponse(
+    200,
+    cardAnswerJson({ balance: { 'available-funds': funds }, transactions: items }),
+  );
 }
 
 const days = (month: string, dayList: readonly number[], time: string) =>

@@ -1,6 +1,7 @@
 import { ApiError } from '../Base/ApiError';
 import { CardTransactionModel, UnexpectedJson } from '../CardTransaction/CardTransactionModel';
 import { CardModel } from './CardModel';
+import { cardAnswerJson } from './cardAnswerJson';
 
 const purchase = {
   'amount-cardholder-billing': '12.50',
@@ -12,18 +13,11 @@ const purchase = {
   'transaction-status': 'completed',
 };
 
-const cardAnswer = {
-  balance: { 'currency-code': '756', 'available-funds': '1234.50' },
-  cards: {
-    number: '4321',
-    expiry_date: '2023-12-31',
-    status: 'active',
-    blocking_reason: null,
-    cardholders_id: 42,
-    id: 'card-7',
-  },
+const cardAnswer = cardAnswerJson({
+  balance: { 'available-funds': '1234.50' },
+  cards: { id: 'card-7' },
   transactions: [purchase, { ...purchase, 'transaction-date-time': '20210314080000' }],
-};
+});
 
 function answerWith(part: 'balance' | 'cards', changes: Record<string, unknown>) {
   return { ...cardAnswer, [part]: { ...cardAnswer[part], ...changes } };

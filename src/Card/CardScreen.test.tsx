@@ -8,6 +8,7 @@ import { Session } from '../Session/Session';
 import { SessionManager } from '../Session/SessionManager';
 import { renderInFrame } from '../testFrame';
 import { collect, settle } from '../testStreams';
+import { cardAnswerJson } from './cardAnswerJson';
 import { CardManager } from './CardManager';
 import { CardModel, type CardFields } from './CardModel';
 import { CardScreen } from './CardScreen';
@@ -33,18 +34,16 @@ function card(fields: Partial<CardFields> = {}): CardModel {
 }
 
 function cardAnswer(status: string, blockingReason: string | null = null) {
-  return {
-    balance: { 'currency-code': '756', 'available-funds': '143.65' },
+  return cardAnswerJson({
+    balance: { 'available-funds': '143.65' },
     cards: {
       number: '1111',
-      expiry_date: '2028-09-30',
       status,
       blocking_reason: blockingReason,
       cardholders_id: 501,
       id: 1001,
     },
-    transactions: [],
-  };
+  });
 }
 
 async function cardScreenShowing(answer: unknown, status = 200) {

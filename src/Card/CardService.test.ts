@@ -5,19 +5,11 @@ import { Session } from '../Session/Session';
 import { settle } from '../testStreams';
 import { CardModel } from './CardModel';
 import { CardService } from './CardService';
+import { cardAnswerJson } from './cardAnswerJson';
 
 const fake = () => platform as FakePlatform;
 
-const cardAnswer = {
-  balance: { 'currency-code': '756', 'available-funds': '80.00' },
-  cards: {
-    number: '4321',
-    expiry_date: '2023-12-31',
-    status: 'active',
-    blocking_reason: null,
-    cardholders_id: 42,
-    id: 7,
-  },
+const cardAnswer = cardAnswerJson({
   transactions: [
     {
       'amount-cardholder-billing': '12.50',
@@ -28,7 +20,7 @@ const cardAnswer = {
       'transaction-status': 'completed',
     },
   ],
-};
+});
 
 /** The server answers with the response, or the connection fails with the error. */
 function answer(outcome: HttpResponse | Error) {

@@ -1,8 +1,6 @@
-import { LinearProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import { I18n } from '../I18n';
-import { Observer } from '../Observer';
+import { Observer, ThinProgressBar } from '../Observer';
 import type { CardModel } from './CardModel';
 
 interface CreditCardBuilderProps {
@@ -12,12 +10,5 @@ interface CreditCardBuilderProps {
 
 /** The card area for each record of the stream; a thin bar until the first one. */
 export function CreditCardBuilder({ stream, builder }: CreditCardBuilderProps) {
-  const { text } = I18n.of();
-  return (
-    <Observer
-      stream={stream}
-      onSuccess={builder}
-      onWaiting={() => <LinearProgress aria-label={text('loading')} />}
-    />
-  );
+  return <Observer stream={stream} onSuccess={builder} onWaiting={ThinProgressBar} />;
 }

@@ -1,4 +1,4 @@
-import { Box, LinearProgress, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { format } from 'date-fns';
 import {
@@ -17,7 +17,7 @@ import { FullScreenPage } from '../Base/FullScreenPage';
 import { PullToRefresh } from '../Base/PullToRefresh';
 import { CardManager } from '../Card/CardManager';
 import { I18n } from '../I18n';
-import { Observer } from '../Observer';
+import { Observer, ThinProgressBar } from '../Observer';
 import { Provider } from '../Provider';
 import { Session } from '../Session/Session';
 import type { Sink } from '../Sink';
@@ -79,14 +79,7 @@ interface CollectionBuilderProps {
 
 /** The list for each event of the stream; a thin bar until the first one. */
 export function CardTransactionCollectionBuilder({ stream, builder }: CollectionBuilderProps) {
-  const { text } = I18n.of();
-  return (
-    <Observer
-      stream={stream}
-      onSuccess={builder}
-      onWaiting={() => <LinearProgress aria-label={text('loading')} />}
-    />
-  );
+  return <Observer stream={stream} onSuccess={builder} onWaiting={ThinProgressBar} />;
 }
 
 /**
