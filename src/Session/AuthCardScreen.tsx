@@ -1,8 +1,9 @@
-import { Box, Button, TextField, Typography } from '@mui/material';
-import { useLayoutEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import { Box, Button, TextField } from '@mui/material';
+import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { I18n } from '../I18n';
 import { Provider } from '../Provider';
 import { AuthManager } from './AuthManager';
+import { SignInFormFrame } from './SignInFormFrame';
 import { cardNumberError, isValidCardNumber } from './cardNumberCheck';
 import { applyMask, MaskedTextInputFormatter } from './MaskedTextInputFormatter';
 
@@ -34,8 +35,7 @@ export function AuthCardScreen() {
   const cardNumber = useMaskedText();
   const [invalid, setInvalid] = useState(false);
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
+  const submit = () => {
     const valid = isValidCardNumber(cardNumber.text);
     setInvalid(!valid);
     if (!valid) return;
@@ -44,15 +44,7 @@ export function AuthCardScreen() {
   };
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={submit}
-      sx={{ display: 'flex', flexDirection: 'column', gap: 3, p: 3 }}
-    >
-      <Typography variant="h5" component="h1">
-        {text('signin-title')}
-      </Typography>
+    <SignInFormFrame onSubmit={submit}>
       <TextField
         label={text('signin-card-number')}
         value={cardNumber.text}
@@ -66,6 +58,6 @@ export function AuthCardScreen() {
       <Box>
         <Button type="submit">{text('signin-button-next').toUpperCase()}</Button>
       </Box>
-    </Box>
+    </SignInFormFrame>
   );
 }

@@ -14,6 +14,7 @@ import { I18n } from '../I18n';
 import { Provider } from '../Provider';
 import { useStream } from '../useStream';
 import { AuthManager } from './AuthManager';
+import { SignInFormFrame } from './SignInFormFrame';
 
 function ForgottenCodeDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { text } = I18n.of();
@@ -57,18 +58,7 @@ export function LoginForm() {
   };
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        authManager.inLogin.next(code);
-      }}
-      sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 3 }}
-    >
-      <Typography variant="h5" component="h1">
-        {text('signin-title')}
-      </Typography>
+    <SignInFormFrame onSubmit={() => authManager.inLogin.next(code)}>
       <PhoneInfoLine />
       <TextField
         label={text('signin-sms')}
@@ -101,6 +91,6 @@ export function LoginForm() {
         </Button>
       </Box>
       <ForgottenCodeDialog open={helpOpen} onClose={() => setHelpOpen(false)} />
-    </Box>
+    </SignInFormFrame>
   );
 }

@@ -1,13 +1,5 @@
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  TextField,
-  Typography,
-} from '@mui/material';
-import { useEffect, useState, type FormEvent } from 'react';
+import { Box, Button, Dialog, DialogActions, DialogContent, TextField } from '@mui/material';
+import { useEffect, useState } from 'react';
 import { HtmlView } from '../Base/HtmlView';
 import { useBackToClose } from '../Base/useBackToClose';
 import { User } from '../Base/User';
@@ -15,6 +7,7 @@ import { I18n } from '../I18n';
 import type { NoticeModel } from '../Notice/NoticeModel';
 import { Provider } from '../Provider';
 import { AuthManager } from './AuthManager';
+import { SignInFormFrame } from './SignInFormFrame';
 import { isValidEmail, isValidPhone } from './registrationChecks';
 
 function NoticeDialog({
@@ -66,23 +59,14 @@ export function RegisterForm({ notice, cardNumber }: RegisterFormProps) {
   const [phone, setPhone] = useState('');
   const [errors, setErrors] = useState({ email: false, phone: false });
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
+  const submit = () => {
     const found = { email: !isValidEmail(email), phone: !isValidPhone(phone) };
     setErrors(found);
     if (!found.email && !found.phone) authManager.inRegister.next(new User(email, phone));
   };
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={submit}
-      sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 3 }}
-    >
-      <Typography variant="h5" component="h1">
-        {text('signin-title')}
-      </Typography>
+    <SignInFormFrame onSubmit={submit}>
       <TextField
         label={text('signin-card-number')}
         defaultValue={cardNumber}
@@ -117,6 +101,6 @@ export function RegisterForm({ notice, cardNumber }: RegisterFormProps) {
         <Button type="submit">{text('signin-button-register').toUpperCase()}</Button>
       </Box>
       <NoticeDialog body={notice.body} open={noticeOpen} onClose={closeNotice} />
-    </Box>
+    </SignInFormFrame>
   );
 }
