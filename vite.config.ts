@@ -15,7 +15,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
-    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_BASE_URL),
+    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     offlineWorkerFiles(),
   ],
   // Every asset stays a file of its own: the page's policy loads nothing from data: URLs.
@@ -43,6 +43,13 @@ export default defineConfig(({ mode }) => ({
           name: 'sandbox',
           environment: 'node',
           include: ['sandbox/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'scripts',
+          environment: 'node',
+          include: ['scripts/**/*.test.ts'],
         },
       },
     ],

@@ -87,3 +87,47 @@ test('the app installs, starts without network from its own copy and keeps no se
   expect(ownFiles.filter((file) => !file.fromWorker)).toEqual([]);
   expect(policyViolations).toEqual([]);
 });
+
+/** The title and body of each notification the worker shows. */
+function shownNotifications(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map(({ title, body }) => `${title}: ${body}`);
+  });
+}
+
+test('the worker shows every push message, however malformed', async ({
+  app,
+  context,
+  sandbox,
+}) => {
+  await context.grantPermissions(['notifications'], { origin: sandbox.url });
+  await app.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const devtools = await context.newCDPSession(app);
+  const registration = new Promise<string>((resolve) =>
+    devtools.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      if (registrations[0]) resolve(registrations[0].registrationId);
+    }),
+  );
+  await devtools.send('ServiceWorker.enable');
+  const registrationId = await registration;
+
+  const shown: string[] = [];
+  const fallback = 'Lunch Card Vantelo: ';
+  for (const { data, shows } of [
+    { data: { notification: { title: 'Paid', body: 'CHF 12.50' } }, shows: 'Paid: CHF 12.50' },
+    { data: { notification: { title: 7, body: ['x'] } }, shows: fallback },
+    { data: { data: { card: '1' } }, shows: fallback },
+    { data: null, shows: fallback },
+    { data: 'not json', shows: fallback },
+  ]) {
+    await devtools.send('ServiceWorker.deliverPushMessage', {
+      origin: new URL(sandbox.url).origin,
+      registrationId,
+      data: typeof data === 'string' ? data : JSON.stringify(data),
+    });
+    shown.push(shows);
+    // One message at a time: the browser may drop messages delivered together.
+    await expect.poll(() => shownNotifications(app)).toEqual(shown);
+  }
+});

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { firebaseSettings } from '../src/platform/firebaseSettings.ts';
 
 // Build steps of the installable web app: the page's Content-Security-Policy and the offline
 // worker's list of files. Neither runs in development, where Vite serves inline scripts and
@@ -9,10 +10,20 @@ import type { Plugin } from 'vite';
 
 const mapsHost = 'https://maps.googleapis.com';
 
-/** The page may run only its own scripts and talk only to itself and the issuer's API. */
-export function contentSecurityPolicy(baseUrl: string | undefined): Plugin {
-  const connections = ["'self'", ...(baseUrl ? [apiOrigin(baseUrl)] : [])];
-  const policy = [
+/** Where Firebase's SDK registers the browser for push messages and gets its token. */
+const firebaseHosts = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+];
+
+/** The page may run only its own scripts and talk only to itself, the issuer's API and push. */
+export function pagePolicy(baseUrl: string | undefined, webPush: boolean): string {
+  const connections = [
+    "'self'",
+    ...(baseUrl ? [apiOrigin(baseUrl)] : []),
+    ...(webPush ? firebaseHosts : []),
+  ];
+  return [
     "default-src 'self'",
     "script-src 'self'",
     // Emotion, under MUI, writes its styles into <style> elements.
@@ -24,6 +35,11 @@ export function contentSecurityPolicy(baseUrl: string | undefined): Plugin {
     "base-uri 'none'",
     "form-action 'none'",
   ].join('; ');
+}
+
+/** The policy for the deployment settings of this build. */
+export function contentSecurityPolicy(env: Readonly<Record<string, string>>): Plugin {
+  const policy = pagePolicy(env.VITE_BASE_URL, firebaseSettings(env) !== null);
   return {
     name: 'vantelo-content-security-policy',
     apply: 'build',

@@ -46,3 +46,36 @@ describe('startPlatform', () => {
     expect(servingOrigin()).toBe(native ? null : window.location.origin);
   });
 });
+
+describe('the web push member', () => {
+  const firebase = {
+    VITE_FIREBASE_PROJECT_ID: 'lunch-demo',
+    VITE_FIREBASE_API_KEY: 'api-key-1',
+    VITE_FIREBASE_MESSAGING_SENDER_ID: '1234',
+    VITE_FIREBASE_APP_ID: '1:1234:web:abcd',
+    VITE_FIREBASE_VAPID_KEY: 'vapid-key-1',
+  };
+
+  it.each<{ name: string; env: Partial<typeof firebase>; throughFirebase: boolean }>([
+    { name: 'goes through Firebase with every setting', env: firebase, throughFirebase: true },
+    { name: 'gives no token without settings', env: {}, throughFirebase: false },
+    {
+      name: 'gives no token without the VAPID key',
+      env: { ...firebase, VITE_FIREBASE_VAPID_KEY: '' },
+      throughFirebase: false,
+    },
+    {
+      name: 'gives no token with the VAPID key alone',
+      env: { VITE_FIREBASE_VAPID_KEY: 'vapid-key-1' },
+      throughFirebase: false,
+    },
+  ])('$name', async ({ env, throughFirebase }) => {
+    for (const name of Object.keys(firebase)) vi.stubEnv(name, env[name as keyof typeof env] ?? '');
+    vi.resetModules();
+    const [fresh, { WebFirebasePush }] = await Promise.all([
+      import('./index'),
+      import('./webFirebasePush'),
+    ]);
+    expect(fresh.platform.push instanceof WebFirebasePush).toBe(throughFirebase);
+  });
+});

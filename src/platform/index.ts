@@ -1,9 +1,11 @@
 import { Capacitor } from '@capacitor/core';
+import { firebaseSettings } from './firebaseSettings';
 import { SealedPreferences } from './sealedPreferences';
-import type { Platform } from './types';
+import type { Platform, Push } from './types';
 import { WebAppInfo } from './webAppInfo';
 import { WebAssets } from './webAssets';
 import { WebConnectivity } from './webConnectivity';
+import { WebFirebasePush } from './webFirebasePush';
 import { WebHttp } from './webHttp';
 import { WebLanguages } from './webLanguages';
 import { WebLauncher } from './webLauncher';
@@ -21,9 +23,17 @@ function webPlatform(): Platform {
     languages: new WebLanguages(),
     launcher: new WebLauncher(),
     appInfo: new WebAppInfo(),
-    push: new WebPush(),
+    push: webPush(),
     assets: new WebAssets(),
   };
+}
+
+/** Firebase web push when the deployment sets all its settings; otherwise no token. */
+function webPush(): Push {
+  // Read on its own, the key is a constant to the bundler: a build without it carries no SDK.
+  if (!import.meta.env.VITE_FIREBASE_VAPID_KEY) return new WebPush();
+  const settings = firebaseSettings(import.meta.env);
+  return settings ? new WebFirebasePush(settings) : new WebPush();
 }
 
 /** The one door to the phone's facilities; tests swap its members with `installPlatform`. */
