@@ -13,37 +13,13 @@ import { Manager } from '../Manager';
 import type { Sink } from '../Sink';
 import type { CardModel } from './CardModel';
 import { CardService } from './CardService';
+import { appendPage, transactionKey } from './appendPage';
 
 // The card on screen and its list of transactions. Each input publishes only the answer to its
 // latest push; a card read publishes the card and then, in the same turn, its list. Answers that
 // come after `dispose()` are dropped.
 
 type Transactions = readonly CardTransactionModel[];
-
-/** Equal in every field: the same transaction, sent again. */
-function transactionKey(transaction: CardTransactionModel): string {
-  const { amount, date, currency, name, type, status, mcc } = transaction;
-  return JSON.stringify([amount, date.getTime(), currency, name, type, status, mcc]);
-}
-
-/**
- * The listed transactions, then those of the page not already listed. Each listed transaction
- * cancels at most one equal one of the page, so distinct transactions of the same second stay.
- */
-function appendPage(listed: Transactions, page: Transactions): Transactions {
-  const unmatched = new Map<string, number>();
-  for (const transaction of listed) {
-    const key = transactionKey(transaction);
-    unmatched.set(key, (unmatched.get(key) ?? 0) + 1);
-  }
-  const added = page.filter((transaction) => {
-    const key = transactionKey(transaction);
-    const count = unmatched.get(key) ?? 0;
-    if (count > 0) unmatched.set(key, count - 1);
-    return count === 0;
-  });
-  return [...listed, ...added];
-}
 
 export class CardManager extends Manager {
   private readonly cardIds = new Subject<string>();

@@ -1,0 +1,30 @@
+import { bench, describe } from 'vitest';
+import { CardTransactionModel } from '../CardTransaction/CardTransactionModel';
+import { appendPage } from './appendPage';
+
+// Merging a page must cost time in proportion to the list: the 10 000-row case should run about
+// ten times slower than the 1 000-row one, not a hundred.
+
+function transactions(count: number, newest: number): CardTransactionModel[] {
+  return Array.from(
+    { length: count },
+    (_, index) =>
+      new CardTransactionModel({
+        amount: '-12.50',
+        date: new Date(newest - index * 60_000),
+        currency: 'CHF',
+        name: `Merchant ${index}`,
+        type: 'PU',
+        status: 'settled',
+        mcc: '5812',
+      }),
+  );
+}
+
+describe.each([1_000, 10_000])('a page of 10 after %i listed transactions', (listed) => {
+  const list = transactions(listed, Date.UTC(2026, 11, 1));
+  const page = [...list.slice(-3), ...transactions(7, Date.UTC(2020, 0, 1))];
+  bench('appendPage', () => {
+    appendPage(list, page);
+  });
+});
