@@ -1,6 +1,7 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { AppBar, Box, CssBaseline, IconButton, ThemeProvider, Toolbar } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { distinctUntilChanged, map, startWith } from 'rxjs';
 import { AuthScreen } from './AuthScreen';
 import { ConnectivityWrapper } from './Base/ConnectivityWrapper';
 import { LogoutButton } from './Base/LogoutButton';
@@ -22,15 +23,20 @@ import { useStream } from './useStream';
 
 type TableState = { kind: 'loading' } | { kind: 'loaded'; table: I18n } | { kind: 'failed' };
 
+/** The app's language, chosen anew whenever the phone's languages change. */
 function usePhoneLanguage(): Language {
-  const [language, setLanguage] = useState(() => chooseLanguage(platform.languages.preferred()));
-  useEffect(() => {
-    const subscription = platform.languages.changes$.subscribe(() =>
-      setLanguage(chooseLanguage(platform.languages.preferred())),
+  const language$ = useMemo(() => {
+    const choose = () => chooseLanguage(platform.languages.preferred());
+    return platform.languages.changes$.pipe(
+      map(choose),
+      startWith(choose()),
+      distinctUntilChanged(),
     );
-    return () => subscription.unsubscribe();
   }, []);
-  return language;
+  const snapshot = useStream(language$);
+  return snapshot.kind === 'value'
+    ? snapshot.value
+    : chooseLanguage(platform.languages.preferred());
 }
 
 /** Loads the table of the phone's language; the previous table stays until the new one is in. */
