@@ -1,23 +1,14 @@
 import { bench, describe } from 'vitest';
-import { CardTransactionModel } from '../CardTransaction/CardTransactionModel';
+import type { CardTransactionModel } from '../CardTransaction/CardTransactionModel';
+import { aTransaction } from '../CardTransaction/transactionFixture';
 import { appendPage } from './appendPage';
 
 // Merging a page must cost time in proportion to the list: the 10 000-row case should run about
 // ten times slower than the 1 000-row one, not a hundred.
 
 function transactions(count: number, newest: number): CardTransactionModel[] {
-  return Array.from(
-    { length: count },
-    (_, index) =>
-      new CardTransactionModel({
-        amount: '-12.50',
-        date: new Date(newest - index * 60_000),
-        currency: 'CHF',
-        name: `Merchant ${index}`,
-        type: 'PU',
-        status: 'settled',
-        mcc: '5812',
-      }),
+  return Array.from({ length: count }, (_, index) =>
+    aTransaction({ date: new Date(newest - index * 60_000), name: `Merchant ${index}` }),
   );
 }
 

@@ -10,21 +10,13 @@ import { settle } from '../testStreams';
 import { appTheme } from '../theme';
 import { CardTransactionDetailsScreen } from './CardTransactionDetailsScreen';
 import { CardTransactionModel, type CardTransactionFields } from './CardTransactionModel';
+import { aTransaction } from './transactionFixture';
 
 const nbsp = '\u00a0';
 const fake = () => platform as FakePlatform;
 
 function transaction(fields: Partial<CardTransactionFields> = {}): CardTransactionModel {
-  return new CardTransactionModel({
-    amount: '1234.5',
-    date: new Date(2021, 2, 5, 9, 7, 42),
-    currency: 'CHF',
-    name: 'CAFE DU PONT',
-    type: 'PU',
-    status: 'settled',
-    mcc: '5812',
-    ...fields,
-  });
+  return aTransaction({ amount: '1234.5', ...fields });
 }
 
 const cashLoad = (type: string) =>

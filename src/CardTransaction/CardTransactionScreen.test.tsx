@@ -10,6 +10,7 @@ import { renderInFrame } from '../testFrame';
 import { settle } from '../testStreams';
 import { CardTransactionModel, type CardTransactionFields } from './CardTransactionModel';
 import { CardTransactionItemBuilder, CardTransactionScreen } from './CardTransactionScreen';
+import { aTransaction } from './transactionFixture';
 
 const nbsp = '\u00a0';
 const http = () => (platform as FakePlatform).http;
@@ -101,23 +102,10 @@ const scrollToEnd = (scroller: HTMLElement) =>
 const pushedNames = (loadMore: { mock: { calls: unknown[][] } }) =>
   loadMore.mock.calls.map(([pushed]) => (pushed as CardTransactionModel).name);
 
-function transaction(fields: Partial<CardTransactionFields>): CardTransactionModel {
-  return new CardTransactionModel({
-    amount: '12.50',
-    date: new Date(2021, 2, 5, 9, 7, 42),
-    currency: 'CHF',
-    name: 'CAFE DU PONT',
-    type: 'PU',
-    status: 'settled',
-    mcc: '5812',
-    ...fields,
-  });
-}
-
 async function showRow(fields: Partial<CardTransactionFields>) {
   const onOpen = vi.fn();
   await renderInFrame(
-    <CardTransactionItemBuilder transaction={transaction(fields)} onOpen={onOpen} />,
+    <CardTransactionItemBuilder transaction={aTransaction(fields)} onOpen={onOpen} />,
   );
   return { row: screen.getByRole('button'), onOpen };
 }
@@ -148,7 +136,7 @@ describe('CardTransactionItemBuilder', () => {
   it('tells its transaction when tapped', async () => {
     const { row, onOpen } = await showRow({});
     await userEvent.click(row);
-    expect(onOpen).toHaveBeenCalledWith(transaction({}));
+    expect(onOpen).toHaveBeenCalledWith(aTransaction({}));
   });
 });
 
