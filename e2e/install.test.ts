@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './harness';
 import { signIn } from './steps';
 
@@ -88,12 +88,26 @@ test('the app installs, starts without network from its own copy and keeps no se
   expect(policyViolations).toEqual([]);
 });
 
-/** The title and body of each notification the worker shows. */
-function shownNotifications(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return (await registration.getNotifications()).map(({ title, body }) => `${title}: ${body}`);
+/**
+ * Has the app's service worker record the title and body of each notification it asks the
+ * browser to show. Headless Chromium now and then leaves a shown notification out of
+ * getNotifications(), so the journey watches the worker's own calls instead.
+ */
+async function watchShownNotifications(context: BrowserContext): Promise<() => Promise<string[]>> {
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  await worker.evaluate(() => {
+    const shown: string[] = [];
+    const registration = (self as unknown as { registration: ServiceWorkerRegistration })
+      .registration;
+    const show = registration.showNotification.bind(registration);
+    registration.showNotification = (title, options) => {
+      shown.push(`${title}: ${options?.body ?? ''}`);
+      return show(title, options);
+    };
+    Object.assign(self, { shownNotifications: shown });
   });
+  return () =>
+    worker.evaluate(() => (self as unknown as { shownNotifications: string[] }).shownNotifications);
 }
 
 test('the worker shows every push message, however malformed', async ({
@@ -103,6 +117,7 @@ test('the worker shows every push message, however malformed', async ({
 }) => {
   await context.grantPermissions(['notifications'], { origin: sandbox.url });
   await app.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const shownNotifications = await watchShownNotifications(context);
   const devtools = await context.newCDPSession(app);
   const registration = new Promise<string>((resolve) =>
     devtools.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
@@ -128,6 +143,6 @@ test('the worker shows every push message, however malformed', async ({
     });
     shown.push(shows);
     // One message at a time: the browser may drop messages delivered together.
-    await expect.poll(() => shownNotifications(app)).toEqual(shown);
+    await expect.poll(shownNotifications).toEqual(shown);
   }
 });
