@@ -13,7 +13,7 @@ describe('callServer', () => {
   });
 
   it('posts compact UTF-8 JSON under the base URL without a token when none is asked', async () => {
-    Session.token = 'secret';
+    Session.set({ token: 'secret', cardId: '', owner: '' });
     await callServer({
       method: 'POST',
       path: 'api-mobile/login',
@@ -34,16 +34,16 @@ describe('callServer', () => {
     ['a token', 'abc', 'Token abc'],
     ['no token yet', '', 'Token '],
   ])('sends the token header with %s, and no Content-Type on GET', async (_, token, header) => {
-    Session.token = token;
+    Session.set({ token: token, cardId: '', owner: '' });
     await callServer({ method: 'GET', path: 'api-mobile/notifications', authorized: true });
     expect(http().requests[0]?.headers).toEqual({ Authorization: header });
     expect(http().requests[0]?.body).toBeUndefined();
   });
 
   it('reads the token at the moment of the call', async () => {
-    Session.token = 'first';
+    Session.set({ token: 'first', cardId: '', owner: '' });
     const pending = callServer({ method: 'GET', path: 'x', authorized: true });
-    Session.token = 'second';
+    Session.set({ token: 'second', cardId: '', owner: '' });
     await pending;
     expect(http().requests[0]?.headers['Authorization']).toBe('Token first');
   });
@@ -59,6 +59,26 @@ describe('answerText', () => {
 
   it('reads bytes 0x80 to 0xFF as the same code points when no charset is named', () => {
     const text = answerText(answer(allHighBytes, 'application/json'));
+    expect([...text].map((char) => char.codePointAt(0))).toEqual([...allHighBytes]);
+  });
+
+  it.each([
+    'iso-8859-1',
+    'ISO8859-1',
+    'iso88591',
+    'iso_8859-1',
+    'ISO_8859-1:1987',
+    'iso-ir-100',
+    'l1',
+    'Latin1',
+    'cp819',
+    'IBM819',
+    'csISOLatin1',
+    'US-ASCII',
+    'ascii',
+    'ANSI_X3.4-1968',
+  ])('reads the label %s strictly as ISO-8859-1', (label) => {
+    const text = answerText(answer(allHighBytes, `application/json; charset=${label}`));
     expect([...text].map((char) => char.codePointAt(0))).toEqual([...allHighBytes]);
   });
 

@@ -37,7 +37,24 @@ export async function callServer(request: ServerRequest): Promise<ServerAnswer> 
   return { status: response.status, headers: response.headers, bytes: response.body };
 }
 
-const latin1Names = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1', 'l1']);
+// Every label of ISO-8859-1 and US-ASCII, which TextDecoder would read as windows-1252.
+const latin1Names = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'l1',
+  'latin1',
+  'latin-1',
+  'cp819',
+  'ibm819',
+  'csisolatin1',
+  'us-ascii',
+  'ascii',
+  'ansi_x3.4-1968',
+]);
 
 function charsetOf(contentType: string | undefined): string | undefined {
   const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { convertToCurrency, encodeQueryComponent, formatMoney } from './Utils';
+import { convertToCurrency, encodePathSegment, encodeQueryComponent, formatMoney } from './Utils';
 
 const nbsp = '\u00a0';
 
@@ -11,6 +11,10 @@ describe('convertToCurrency', () => {
     ['826', ''],
     ['', ''],
     [' 756', ''],
+    ['__proto__', ''],
+    ['constructor', ''],
+    ['toString', ''],
+    ['hasOwnProperty', ''],
   ])('%j gives %j', (code, letters) => {
     expect(convertToCurrency(code)).toBe(letters);
   });
@@ -25,6 +29,16 @@ describe('formatMoney', () => {
     ['1000000', `CHF ${nbsp}1’000’000.00`],
     ['-1234567.891', 'CHF -1’234’567.89'],
     ['12abc', `CHF ${nbsp}12.00`],
+    ['-0.001', 'CHF -0.00'],
+    ['-0.004', 'CHF -0.00'],
+    ['-0', 'CHF -0.00'],
+    ['0.004', `CHF ${nbsp}0.00`],
+    ['1e309', '—'],
+    ['-1e309', '—'],
+    ['Infinity', '—'],
+    ['NaN', '—'],
+    ['abc', '—'],
+    ['', '—'],
   ])('%s', (amount, shown) => {
     expect(formatMoney('CHF', amount)).toBe(shown);
   });
@@ -34,8 +48,36 @@ describe('formatMoney', () => {
       fc.property(fc.integer({ min: -1e12, max: 1e12 }), (cents) => {
         const shown = formatMoney('', String(cents / 100));
         const digits = shown.replace(/[^\d-]/g, '');
-        expect(Number(digits)).toBe(cents === 0 ? 0 : cents);
+        expect(Number(digits)).toBe(cents);
         expect(shown).toMatch(/^ (\u00a0|-)\d{1,3}(’\d{3})*\.\d{2}$/);
+      }),
+    );
+  });
+});
+
+describe('encodePathSegment', () => {
+  it.each([
+    ['.', '%2E'],
+    ['..', '%2E%2E'],
+    ['...', '%2E%2E%2E'],
+    ['a/..', 'a%2F..'],
+    ['%2E%2E', '%252E%252E'],
+    ['?', '%3F'],
+    ['#', '%23'],
+    [' ', '%20'],
+    ['/', '%2F'],
+    ['42', '42'],
+    ['a.b', 'a.b'],
+  ])('%j stays one segment: %j', (value, segment) => {
+    expect(encodePathSegment(value)).toBe(segment);
+  });
+
+  it('keeps any value one segment directly under its prefix', () => {
+    fc.assert(
+      fc.property(fc.string(), (value) => {
+        const url = new URL('api-mobile/card/' + encodePathSegment(value), 'https://issuer.test/');
+        expect(url.pathname).toMatch(/^\/api-mobile\/card\/[^/]*$/);
+        expect(decodeURIComponent(url.pathname.slice('/api-mobile/card/'.length))).toBe(value);
       }),
     );
   });

@@ -1,32 +1,46 @@
-const currencyCodes: Readonly<Record<string, string>> = {
-  '756': 'CHF',
-  '840': 'USD',
-  '978': 'EUR',
-};
+// A map, not an object literal: a code such as "__proto__" or "toString" must not find anything.
+const currencyCodes: ReadonlyMap<string, string> = new Map([
+  ['756', 'CHF'],
+  ['840', 'USD'],
+  ['978', 'EUR'],
+]);
 
 /** ISO 4217 numeric code to its letters; "" for a code the app does not know. */
 export function convertToCurrency(numericCode: string): string {
-  return currencyCodes[numericCode] ?? '';
+  return currencyCodes.get(numericCode) ?? '';
 }
 
 const groupMark = '\u2019';
 const noBreakSpace = '\u00a0';
 
+/** What an amount that is no finite number shows in place of its digits. */
+export const missingAmount = '\u2014';
+
 /**
- * The amount in the Swiss pattern with an empty currency sign: "\u00a01’234.50", "-20.00".
+ * A finite amount in the Swiss pattern with an empty currency sign: "\u00a01’234.50", "-20.00".
+ * A negative amount keeps its sign even when it rounds to zero ("-0.00"), as that pattern does.
  * Written out by hand because engines disagree on the Swiss group mark.
  */
 export function formatAmount(amount: number): string {
-  if (!Number.isFinite(amount)) return noBreakSpace + String(amount);
-  const negative = amount < 0 && Math.round(Math.abs(amount) * 100) !== 0;
+  const negative = amount < 0 || Object.is(amount, -0);
   const [whole = '0', cents = '00'] = Math.abs(amount).toFixed(2).split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, groupMark);
   return (negative ? '-' : noBreakSpace) + grouped + '.' + cents;
 }
 
-/** Currency letters, a space, then the amount text read as a number: "CHF \u00a01’234.50". */
+/** The amount text read as a number, or undefined when it reads as no finite number. */
+export function parseAmount(amount: string): number | undefined {
+  const value = Number.parseFloat(amount);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * Currency letters, a space, then the amount text read as a number: "CHF \u00a01’234.50";
+ * "—" alone for a text that reads as no finite number ("abc", "NaN", "1e309").
+ */
 export function formatMoney(currency: string, amount: string): string {
-  return currency + ' ' + formatAmount(Number.parseFloat(amount));
+  const value = parseAmount(amount);
+  return value === undefined ? missingAmount : currency + ' ' + formatAmount(value);
 }
 
 const keptQueryBytes = /[A-Za-z0-9\-._~]/;
@@ -43,7 +57,12 @@ export function encodeQueryComponent(value: string): string {
   return encoded;
 }
 
-/** A server value put into a URL path stays one segment. */
+/**
+ * A server value put into a URL path stays one segment under its prefix: besides what
+ * encodeURIComponent escapes, a segment of dots only ("." or "..") is written as "%2E"s,
+ * since a URL resolver would otherwise step out of the path.
+ */
 export function encodePathSegment(value: string): string {
-  return encodeURIComponent(value);
+  const encoded = encodeURIComponent(value);
+  return /^\.+$/.test(encoded) ? encoded.replace(/\./g, '%2E') : encoded;
 }

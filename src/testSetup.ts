@@ -13,9 +13,7 @@ globalThis.reportError ??= () => undefined;
 beforeEach(() => {
   installPlatform(createFakePlatform());
   Config.load({}, 'https://issuer.test');
-  Session.token = '';
-  Session.cardId = '';
-  Session.owner = '';
+  Session.clear();
 });
 
 afterEach(() => {

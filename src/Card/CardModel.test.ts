@@ -49,6 +49,8 @@ describe('CardModel.fromJson', () => {
     ['978', 'EUR'],
     ['036', ''],
     [undefined, ''],
+    [null, ''],
+    ['constructor', ''],
   ])('gives the balance currency code %j the letters %j', (code, letters) => {
     expect(CardModel.fromJson(answerWith('balance', { 'currency-code': code })).currency).toBe(
       letters,
@@ -60,6 +62,7 @@ describe('CardModel.fromJson', () => {
     ['the text 42', '42', '42'],
     ['a text with letters', 'A-7/1', 'A-7/1'],
     ['zero', 0, '0'],
+    ['null', null, 'null'],
   ])('reads the ids as text from %s', (_, id, text) => {
     const card = CardModel.fromJson(answerWith('cards', { cardholders_id: id, id }));
     expect([card.cardholdersId, card.id]).toEqual([text, text]);
@@ -100,10 +103,11 @@ describe('CardModel.fromJson', () => {
     ['no expiry date', answerWith('cards', { expiry_date: undefined })],
     ['an expiry date that does not parse', answerWith('cards', { expiry_date: '31/12/2023' })],
     ['an expiry year alone', answerWith('cards', { expiry_date: '2023' })],
+    ['an expiry date with a bare "T"', answerWith('cards', { expiry_date: '2023-12-31T' })],
     ['no status', answerWith('cards', { status: undefined })],
     ['a blocking reason that is a number', answerWith('cards', { blocking_reason: 1 })],
     ['no card id', answerWith('cards', { id: undefined })],
-    ['a card id that is null', answerWith('cards', { id: null })],
+    ['a card id that is true', answerWith('cards', { id: true })],
     ['a cardholder id that is a fraction', answerWith('cards', { cardholders_id: 4.2 })],
     ['a cardholder id too large to be exact', answerWith('cards', { cardholders_id: 2 ** 53 })],
     ['a cardholder id that is an object', answerWith('cards', { cardholders_id: { id: 1 } })],

@@ -1,9 +1,9 @@
-import { parseISO } from 'date-fns';
 import { ApiError } from '../Base/ApiError';
 import {
   CardTransactionModel,
   objectOf,
   optionalTextAt,
+  parseIsoDateTime,
   textAt,
   UnexpectedJson,
   type JsonObject,
@@ -13,27 +13,20 @@ import { convertToCurrency } from '../Utils';
 // The card answer is read whole or not at all: any member of an unexpected shape throws
 // `UnexpectedJson`, and the caller turns that into a record that carries an error.
 
-/** An id as text: the server sends ids as texts or as whole numbers. */
+/** An id as text: the server sends ids as texts or as whole numbers; null reads "null". */
 function idAt(json: JsonObject, key: string): string {
   const value = json[key];
   if (typeof value === 'string') return value;
+  if (value === null) return 'null';
   // A number beyond the exact range would already have lost digits.
   if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
   throw new UnexpectedJson(`"${key}" is not an id`);
 }
 
-/** A string, or null or missing for a card that is not blocked. */
-function blockingReasonAt(json: JsonObject): string | undefined {
-  return json['blocking_reason'] === null ? undefined : optionalTextAt(json, 'blocking_reason');
-}
-
-const calendarDate = /^\d{4}-?\d{2}-?\d{2}(?:[T ]|$)/;
-
 /** An ISO 8601 date or date-time with a full calendar date; local time unless it names a zone. */
 function expiryDateAt(json: JsonObject): Date {
-  const text = textAt(json, 'expiry_date');
-  const date = calendarDate.test(text) ? parseISO(text) : new Date(Number.NaN);
-  if (Number.isNaN(date.getTime())) throw new UnexpectedJson('"expiry_date" is not a date');
+  const date = parseIsoDateTime(textAt(json, 'expiry_date'));
+  if (date === undefined) throw new UnexpectedJson('"expiry_date" is not a date');
   return date;
 }
 
@@ -97,7 +90,7 @@ export class CardModel implements CardFields {
       number: textAt(card, 'number'),
       expiryDate: expiryDateAt(card),
       status: textAt(card, 'status'),
-      blockingReason: blockingReasonAt(card),
+      blockingReason: optionalTextAt(card, 'blocking_reason'),
       cardholdersId: idAt(card, 'cardholders_id'),
       id: idAt(card, 'id'),
       transactions: transactionsAt(json),

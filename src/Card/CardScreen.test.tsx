@@ -47,7 +47,7 @@ function cardAnswer(status: string, blockingReason: string | null = null) {
 }
 
 async function cardScreenShowing(answer: unknown, status = 200) {
-  Object.assign(Session, { token: 't', cardId: '1001', owner: '501' });
+  Session.set({ token: 't', cardId: '1001', owner: '501' });
   http().handler = (request) =>
     request.url.includes('/card/') ? jsonResponse(status, answer) : jsonResponse(200, {});
   const cardManager = Overseer.instance().fetch(CardManager);

@@ -2,6 +2,7 @@ import { ApiError } from '../Base/ApiError';
 import { ConnectionError, platform, type HttpResponse } from '../platform';
 import { jsonResponse, textResponse, type FakePlatform } from '../platform/fakePlatform';
 import { Session } from '../Session/Session';
+import { SessionService } from '../Session/SessionService';
 import { settle } from '../testStreams';
 import { CardModel } from './CardModel';
 import { CardService } from './CardService';
@@ -31,7 +32,7 @@ const sentUrl = () => fake().http.requests[0]?.url;
 
 describe('CardService.fetch', () => {
   beforeEach(() => {
-    Session.token = 'tok-1';
+    Session.set({ token: 'tok-1', cardId: '', owner: '' });
   });
 
   it('reads the card with the session token and no body', async () => {
@@ -67,7 +68,7 @@ describe('CardService.fetch', () => {
   });
 
   it('remembers the cardholder of a card it read, and of no other answer', async () => {
-    Session.owner = 'earlier';
+    Session.set({ token: 'tok-1', cardId: '7', owner: 'earlier' });
     answer(jsonResponse(404, { message: 'Not found' }));
     await CardService.fetch({ id: '7' });
     await settle();
@@ -77,6 +78,25 @@ describe('CardService.fetch', () => {
     await settle();
     expect(Session.owner).toBe('42');
     expect(fake().preferences.values.get('owner')).toBe('42');
+  });
+
+  it('writes nothing back from an answer that outlived its sitting', async () => {
+    fake().http.holding = true;
+    const lateRead = CardService.fetch({ id: '7' });
+    await settle();
+    await SessionService.logout();
+    Session.set({ token: 'tok-2', cardId: '8', owner: 'next-owner' });
+    fake().http.held[0]?.answer(jsonResponse(200, cardAnswer));
+    await lateRead;
+    await settle();
+    expect(Session.owner).toBe('next-owner');
+    expect(fake().preferences.values.has('owner')).toBe(false);
+    fake().http.held.length = 0;
+    fake().http.holding = false;
+    await CardService.temporaryBlock({ id: Session.cardId, owner: Session.owner });
+    expect(fake().http.requests.at(-1)?.url).toBe(
+      'https://issuer.test/api-mobile/orders/next-owner/block',
+    );
   });
 
   it('reads an answer without charset as Latin-1', async () => {
@@ -94,6 +114,7 @@ describe('CardService.fetch', () => {
       new ApiError(404, 'Not found'),
     ],
     ['401 without message', jsonResponse(401, {}), new ApiError(401, undefined)],
+    ['401 with a null message', jsonResponse(401, { message: null }), new ApiError(401, undefined)],
     ['403 with a message that is not a text', jsonResponse(403, { message: 7 }), internal],
     ['404 with a list', jsonResponse(404, [{ message: 'Not found' }]), internal],
     ['502 with an HTML page', textResponse(502, '<html>Bad gateway</html>', 'text/html'), internal],
@@ -138,7 +159,7 @@ describe('CardService.fetch', () => {
 
 describe('CardService orders', () => {
   beforeEach(() => {
-    Session.token = 'tok-1';
+    Session.set({ token: 'tok-1', cardId: '', owner: '' });
   });
 
   it.each([

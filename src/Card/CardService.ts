@@ -4,6 +4,7 @@ import { objectOf, optionalTextAt } from '../CardTransaction/CardTransactionMode
 import { Config } from '../Config';
 import { ConnectionError } from '../platform';
 import { answerJson, answerText, callServer, type ServerAnswer } from '../ServerApi';
+import { Session } from '../Session/Session';
 import { SessionService } from '../Session/SessionService';
 import { encodePathSegment } from '../Utils';
 import { CardModel } from './CardModel';
@@ -62,6 +63,7 @@ async function order(owner: string, action: string, body: unknown): Promise<Orde
 export class CardService {
   /** The card with a page of at most `Config.transactionsLimit` transactions, up to `from`'s day. */
   static async fetch({ id, from }: { id: string; from?: Date }): Promise<CardModel> {
+    const sitting = Session.currentSitting();
     try {
       const answer = await callServer({
         method: 'GET',
@@ -70,8 +72,10 @@ export class CardService {
       });
       const card = readCard(answer);
       // The card is shown without waiting for the store; a failed write only leaves the old owner.
-      if (card.error === undefined)
-        SessionService.setOwner(card.cardholdersId).catch(() => undefined);
+      // An answer that outlived its sitting writes nothing: the owner belongs to that sitting.
+      if (card.error === undefined) {
+        SessionService.setOwner(card.cardholdersId, sitting).catch(() => undefined);
+      }
       return card;
     } catch (error) {
       return CardModel.withError(failureOf(error));

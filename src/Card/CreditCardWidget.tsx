@@ -1,14 +1,15 @@
 import { Box, Paper, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { I18n } from '../I18n';
-import { formatMoney } from '../Utils';
+import { formatMoney, missingAmount, parseAmount } from '../Utils';
 import type { CardModel } from './CardModel';
 
 const blockedRed = '#D32F2F';
 
+/** The error face, and funds that read as no finite number, show the currency and a dash. */
 function balanceLine(card: CardModel): string {
-  if (card.error || Number.isNaN(Number.parseFloat(card.availableFunds))) {
-    return `${card.currency} \u2014`.trim();
+  if (card.error || parseAmount(card.availableFunds) === undefined) {
+    return `${card.currency} ${missingAmount}`.trim();
   }
   return formatMoney(card.currency, card.availableFunds);
 }

@@ -35,6 +35,8 @@ describe('CardTransactionModel.fromJson', () => {
     ['036', ''],
     ['', ''],
     [undefined, ''],
+    [null, ''],
+    ['__proto__', ''],
   ])('gives the currency code %j the letters %j', (code, letters) => {
     expect(read({ 'transaction-currency': code }).currency).toBe(letters);
   });
@@ -42,7 +44,10 @@ describe('CardTransactionModel.fromJson', () => {
   it.each([
     ['20201231235959', new Date(2020, 11, 31, 23, 59, 59)],
     ['20200229000000', new Date(2020, 1, 29, 0, 0, 0)],
-  ])('reads the local date-time %s', (text, date) => {
+    ['202103151245', new Date(2021, 2, 15, 12, 45, 0)],
+    ['2021031512', new Date(2021, 2, 15, 12, 0, 0)],
+    ['20210315124501Z', new Date(Date.UTC(2021, 2, 15, 12, 45, 1))],
+  ])('reads the date-time %s', (text, date) => {
     expect(read({ 'transaction-date-time': text }).date).toEqual(date);
   });
 
@@ -72,6 +77,10 @@ describe('CardTransactionModel.fromJson', () => {
     ['a thirteenth month', { 'transaction-date-time': '20201331120000' }],
     ['the 30th of February', { 'transaction-date-time': '20210230120000' }],
     ['an extended ISO date-time', { 'transaction-date-time': '2020-12-31T23:59:59' }],
+    ['an offset, which a second "T" splits', { 'transaction-date-time': '20210315124501+0100' }],
+    ['sixteen digits', { 'transaction-date-time': '2020123123595900' }],
+    ['a date with a space', { 'transaction-date-time': '20201231 235959' }],
+    ['an empty date', { 'transaction-date-time': '' }],
     ['a date sent as a number', { 'transaction-date-time': 20201231235959 }],
     ['no status', { 'transaction-status': undefined }],
     ['a purchase without merchant', { 'merchant-name': undefined }],

@@ -26,21 +26,35 @@ export function textAt(json: JsonObject, key: string): string {
   return value;
 }
 
-/** The text at `key`, or undefined when the member is missing. */
+/** The text at `key`, or undefined when the member is missing or null. */
 export function optionalTextAt(json: JsonObject, key: string): string | undefined {
-  return json[key] === undefined ? undefined : textAt(json, key);
+  const value = json[key];
+  return value === undefined || value === null ? undefined : textAt(json, key);
+}
+
+// A full calendar date, alone or followed by a time: a bare closing "T" is no date-time.
+const fullCalendarDate = /^\d{4}-?\d{2}-?\d{2}(?:[T ].|$)/;
+
+/**
+ * An ISO 8601 date or date-time, basic or extended, that starts with a full calendar date;
+ * local time unless it names a zone. Undefined for any other text.
+ */
+export function parseIsoDateTime(text: string): Date | undefined {
+  if (!fullCalendarDate.test(text)) return undefined;
+  const date = parseISO(text);
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 const cashLoadTypes = new Set(['RL', 'RM']);
 const cashLoadName = 'Lunch Card Vantelo';
-const compactDateTime = /^\d{14}$/;
-
-/** yyyyMMddHHmmss in local time; anything else, even what parseISO would accept, throws. */
+/**
+ * The server's compact yyyyMMddHHmmss, local time: a "T" goes after each complete run of eight
+ * characters, and the result is read as ISO 8601. So yyyyMMddHHmm and a closing "Z" read too,
+ * while a date alone ("20201231T") does not.
+ */
 function parseCompactDateTime(text: string): Date {
-  const date = compactDateTime.test(text)
-    ? parseISO(text.slice(0, 8) + 'T' + text.slice(8))
-    : new Date(Number.NaN);
-  if (Number.isNaN(date.getTime())) {
+  const date = parseIsoDateTime(text.replace(/.{8}/g, '$&T'));
+  if (date === undefined) {
     throw new UnexpectedJson(`"transaction-date-time" ${JSON.stringify(text)} is not a date`);
   }
   return date;

@@ -31,7 +31,7 @@ beforeEach(() => {
   vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function (this: Element) {
     return Math.max(viewHeight, listHeight(this));
   });
-  Object.assign(Session, { token: 't', cardId: '1001', owner: '501' });
+  Session.set({ token: 't', cardId: '1001', owner: '501' });
 });
 
 afterEach(() => {

@@ -66,7 +66,7 @@ const accented = JSON.stringify([notification(text('fr', 'Actualité', '<p>Noël
 
 describe('NoticeService.browse', () => {
   it('asks with the token and no body', async () => {
-    Session.token = 'abc123';
+    Session.set({ token: 'abc123', cardId: '', owner: '' });
     http().handler = () => jsonResponse(200, []);
     await NoticeService.browse({ language: 'fr' });
     expect(http().requests).toEqual([

@@ -40,7 +40,7 @@ describe('SessionManager', () => {
   });
 
   it('answers from memory while a session is held, even with the store emptied', async () => {
-    Session.token = 'in-memory';
+    Session.set({ token: 'in-memory', cardId: '', owner: '' });
     const { manager, events } = sessionManager();
     manager.inStorage.next('');
     manager.inStorage.next('');
@@ -49,7 +49,7 @@ describe('SessionManager', () => {
   });
 
   it('signs out: an error carrying true, then restores find nothing', async () => {
-    Object.assign(Session, { token: 't', cardId: 'c', owner: 'o' });
+    Session.set({ token: 't', cardId: 'c', owner: 'o' });
     stored().set('token', 't');
     const { manager, events } = sessionManager();
     manager.inLogout.next(true);

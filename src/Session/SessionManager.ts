@@ -15,13 +15,12 @@ type SignedInEvent = true | StreamError<boolean>;
 async function restore(): Promise<SignedInEvent> {
   const store = await Promise.resolve(platform.preferences);
   if (Session.token !== '') return true;
-  if (!(await store.contains('token'))) return new StreamError(false);
-  const [token, cardId, owner] = await Promise.all(
-    ['token', 'cardId', 'owner'].map(async (key) => (await store.read(key)) ?? ''),
+  const { keys } = Session;
+  if (!(await store.contains(keys.token))) return new StreamError(false);
+  const [token = '', cardId = '', owner = ''] = await Promise.all(
+    [keys.token, keys.cardId, keys.owner].map(async (key) => (await store.read(key)) ?? ''),
   );
-  Session.token = token ?? '';
-  Session.cardId = cardId ?? '';
-  Session.owner = owner ?? '';
+  Session.set({ token, cardId, owner });
   return true;
 }
 

@@ -36,7 +36,7 @@ describe('SessionService.generate', () => {
 
 describe('SessionService.login', () => {
   it('stores the session from the answer, the card id as its digits', async () => {
-    Session.token = 'earlier';
+    Session.set({ token: 'earlier', cardId: '', owner: '' });
     answer(jsonResponse(200, signedIn));
     await expect(SessionService.login({ cardNumber: '4111', code: '123456' })).resolves.toBe(true);
     expect(sessionValues()).toEqual({ token: 'tok-1', cardId: '1234', owner: 'owner-7' });
@@ -64,7 +64,7 @@ describe('SessionService.login', () => {
     ['an empty token', jsonResponse(200, { ...signedIn, token: '' })],
     ['a token that is a number', jsonResponse(200, { ...signedIn, token: 5 })],
   ])('refuses an answer with %s and keeps the session', async (_, response) => {
-    Object.assign(Session, { token: 'kept', cardId: '9', owner: '8' });
+    Session.set({ token: 'kept', cardId: '9', owner: '8' });
     answer(response);
     await expect(SessionService.login({ cardNumber: '4111', code: '1' })).rejects.toThrow();
     expect(sessionValues()).toEqual({ token: 'kept', cardId: '9', owner: '8' });
@@ -101,7 +101,7 @@ describe('SessionService.register', () => {
 
 describe('SessionService.logout and setOwner', () => {
   it('empties the session and the store, changing nothing within the call', async () => {
-    Object.assign(Session, { token: 't', cardId: 'c', owner: 'o' });
+    Session.set({ token: 't', cardId: 'c', owner: 'o' });
     fake().preferences.values.set('token', 't');
     fake().preferences.values.set('owner', 'o');
     const pending = SessionService.logout();
@@ -111,9 +111,17 @@ describe('SessionService.logout and setOwner', () => {
     expect(fake().preferences.values.size).toBe(0);
   });
 
-  it('records the owner in memory and in the store', async () => {
-    await SessionService.setOwner('77');
+  it('records the owner in memory and in the store while the sitting lasts', async () => {
+    await SessionService.setOwner('77', Session.currentSitting());
     expect(Session.owner).toBe('77');
     expect(fake().preferences.values.get('owner')).toBe('77');
+  });
+
+  it('records nothing for a sitting that has ended', async () => {
+    const ended = Session.currentSitting();
+    Session.set({ token: 't2', cardId: 'c2', owner: 'o2' });
+    await SessionService.setOwner('77', ended);
+    expect(Session.owner).toBe('o2');
+    expect(fake().preferences.values.has('owner')).toBe(false);
   });
 });

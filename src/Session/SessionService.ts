@@ -54,12 +54,10 @@ export class SessionService {
     if (answer.status !== 200) throw new Error(refused);
     const store = await openPreferences();
     const signIn = readSignIn(answerJson(answer));
-    Session.token = signIn.token;
-    Session.cardId = signIn.cardId;
-    Session.owner = signIn.owner;
-    void store.write('token', signIn.token);
-    void store.write('cardId', signIn.cardId);
-    void store.write('owner', signIn.owner);
+    Session.set(signIn);
+    void store.write(Session.keys.token, signIn.token);
+    void store.write(Session.keys.cardId, signIn.cardId);
+    void store.write(Session.keys.owner, signIn.owner);
     return true;
   }
 
@@ -84,17 +82,15 @@ export class SessionService {
 
   static async logout(): Promise<void> {
     const store = await openPreferences();
-    Session.token = '';
-    Session.cardId = '';
-    Session.owner = '';
-    void store.remove('token');
-    void store.remove('cardId');
-    void store.remove('owner');
+    Session.clear();
+    Object.values(Session.keys).forEach((key) => void store.remove(key));
   }
 
-  static async setOwner(owner: string): Promise<void> {
+  /** Keeps the cardholder of a card read in the given sitting, unless that sitting has ended. */
+  static async setOwner(owner: string, sitting: number): Promise<void> {
     const store = await openPreferences();
-    Session.owner = owner;
-    void store.write('owner', owner);
+    if (!Session.isSitting(sitting)) return;
+    Session.setOwner(owner);
+    void store.write(Session.keys.owner, owner);
   }
 }
