@@ -4,7 +4,6 @@ describe('readConfig', () => {
   it('defaults to the serving origin and the sandbox contacts', () => {
     expect(readConfig({}, 'http://localhost:8080')).toEqual({
       baseUrl: 'http://localhost:8080/',
-      transactionsLimit: 10,
       mapsApiKey: '',
       supportPhoneNumber: '41215550100',
       supportPhoneLabel: '021 555 01 00',

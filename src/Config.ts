@@ -43,15 +43,6 @@ export function checkBaseUrl(baseUrl: string): string {
   return baseUrl;
 }
 
-export interface ConfigValues {
-  baseUrl: string;
-  transactionsLimit: number;
-  mapsApiKey: string;
-  supportPhoneNumber: string;
-  supportPhoneLabel: string;
-  supportEmail: string;
-}
-
 /** The base URL set for the deployment, else the origin that serves the app (none in a phone shell). */
 function chosenBaseUrl(settings: Settings, servingOrigin: string | null): string {
   if (settings.VITE_BASE_URL) return settings.VITE_BASE_URL;
@@ -61,10 +52,9 @@ function chosenBaseUrl(settings: Settings, servingOrigin: string | null): string
   return servingOrigin + '/';
 }
 
-export function readConfig(settings: Settings, servingOrigin: string | null): ConfigValues {
+export function readConfig(settings: Settings, servingOrigin: string | null): DeploymentValues {
   return {
     baseUrl: checkBaseUrl(chosenBaseUrl(settings, servingOrigin)),
-    transactionsLimit: 10,
     mapsApiKey: settings.VITE_MAPS_API_KEY ?? '',
     supportPhoneNumber: settings.VITE_SUPPORT_PHONE_NUMBER || sandboxSupport.phoneNumber,
     supportPhoneLabel: settings.VITE_SUPPORT_PHONE_LABEL || sandboxSupport.phoneLabel,
@@ -82,11 +72,13 @@ export class Config {
   static supportEmail = '';
 
   static load(settings: Settings, servingOrigin: string | null): void {
-    const values = readConfig(settings, servingOrigin);
-    Config.baseUrl = values.baseUrl;
-    Config.mapsApiKey = values.mapsApiKey;
-    Config.supportPhoneNumber = values.supportPhoneNumber;
-    Config.supportPhoneLabel = values.supportPhoneLabel;
-    Config.supportEmail = values.supportEmail;
+    Object.assign(Config, readConfig(settings, servingOrigin));
   }
 }
+
+/** The values a deployment sets: every static field of `Config` but the fixed page size. */
+export type DeploymentValues = {
+  [
+    Key in Exclude<keyof typeof Config, 'prototype' | 'load' | 'transactionsLimit'>
+  ]: (typeof Config)[Key];
+};

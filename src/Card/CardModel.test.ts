@@ -1,5 +1,6 @@
 import { ApiError } from '../Base/ApiError';
-import { CardTransactionModel, UnexpectedJson } from '../CardTransaction/CardTransactionModel';
+import { CardTransactionModel } from '../CardTransaction/CardTransactionModel';
+import { UnexpectedJson } from '../ServerJson';
 import { CardModel } from './CardModel';
 import { cardAnswerJson } from './cardAnswerJson';
 

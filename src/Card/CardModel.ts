@@ -1,27 +1,20 @@
 import { ApiError } from '../Base/ApiError';
+import { CardTransactionModel } from '../CardTransaction/CardTransactionModel';
 import {
-  CardTransactionModel,
+  idAt,
+  listOf,
   objectOf,
   optionalTextAt,
   parseIsoDateTime,
   textAt,
   UnexpectedJson,
+  type FieldsOf,
   type JsonObject,
-} from '../CardTransaction/CardTransactionModel';
+} from '../ServerJson';
 import { convertToCurrency } from '../Utils';
 
 // The card answer is read whole or not at all: any member of an unexpected shape throws
 // `UnexpectedJson`, and the caller turns that into a record that carries an error.
-
-/** An id as text: the server sends ids as texts or as whole numbers; null reads "null". */
-function idAt(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (typeof value === 'string') return value;
-  if (value === null) return 'null';
-  // A number beyond the exact range would already have lost digits.
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
-  throw new UnexpectedJson(`"${key}" is not an id`);
-}
 
 /** An ISO 8601 date or date-time with a full calendar date; local time unless it names a zone. */
 function expiryDateAt(json: JsonObject): Date {
@@ -31,52 +24,32 @@ function expiryDateAt(json: JsonObject): Date {
 }
 
 function transactionsAt(json: JsonObject): readonly CardTransactionModel[] {
-  const items = json['transactions'];
-  if (!Array.isArray(items)) throw new UnexpectedJson('"transactions" is not a list');
-  return items.map((item: unknown) => CardTransactionModel.fromJson(item));
+  return listOf(json['transactions'], '"transactions"').map((item) =>
+    CardTransactionModel.fromJson(item),
+  );
 }
 
-export interface CardFields {
-  /** "CHF", "USD", "EUR" or "". */
-  readonly currency: string;
-  /** The available funds as the server wrote them, such as "1234.50". */
-  readonly availableFunds: string;
-  /** The card number's trailing digits. */
-  readonly number: string;
-  readonly expiryDate: Date | undefined;
-  /** Newest first: the last one is where the next page starts. */
-  readonly transactions: readonly CardTransactionModel[];
-  readonly status: string;
-  readonly blockingReason: string | undefined;
-  readonly cardholdersId: string;
-  readonly id: string;
-  readonly error: ApiError | undefined;
-}
+export type CardFields = FieldsOf<CardModel>;
 
 /** The card with its first page of transactions, or an empty card that carries an `ApiError`. */
-export class CardModel implements CardFields {
-  readonly currency: string;
-  readonly availableFunds: string;
-  readonly number: string;
-  readonly expiryDate: Date | undefined;
-  readonly transactions: readonly CardTransactionModel[];
-  readonly status: string;
-  readonly blockingReason: string | undefined;
-  readonly cardholdersId: string;
-  readonly id: string;
-  readonly error: ApiError | undefined;
+export class CardModel {
+  /** "CHF", "USD", "EUR" or "". */
+  declare readonly currency: string;
+  /** The available funds as the server wrote them, such as "1234.50". */
+  declare readonly availableFunds: string;
+  /** The card number's trailing digits. */
+  declare readonly number: string;
+  declare readonly expiryDate: Date | undefined;
+  /** Newest first: the last one is where the next page starts. */
+  declare readonly transactions: readonly CardTransactionModel[];
+  declare readonly status: string;
+  declare readonly blockingReason: string | undefined;
+  declare readonly cardholdersId: string;
+  declare readonly id: string;
+  declare readonly error: ApiError | undefined;
 
   constructor(fields: CardFields) {
-    this.currency = fields.currency;
-    this.availableFunds = fields.availableFunds;
-    this.number = fields.number;
-    this.expiryDate = fields.expiryDate;
-    this.transactions = fields.transactions;
-    this.status = fields.status;
-    this.blockingReason = fields.blockingReason;
-    this.cardholdersId = fields.cardholdersId;
-    this.id = fields.id;
-    this.error = fields.error;
+    Object.assign(this, fields);
   }
 
   /** Throws `UnexpectedJson` for an answer of any other shape. */

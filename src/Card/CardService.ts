@@ -1,9 +1,9 @@
 import { format, subHours } from 'date-fns';
 import { ApiError } from '../Base/ApiError';
-import { objectOf, optionalTextAt } from '../CardTransaction/CardTransactionModel';
 import { Config } from '../Config';
 import { ConnectionError } from '../platform';
 import { answerJson, answerText, callServer, type ServerAnswer } from '../ServerApi';
+import { objectOf, optionalTextAt } from '../ServerJson';
 import { Session } from '../Session/Session';
 import { SessionService } from '../Session/SessionService';
 import { encodePathSegment } from '../Utils';

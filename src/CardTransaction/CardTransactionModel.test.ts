@@ -1,4 +1,5 @@
-import { CardTransactionModel, UnexpectedJson } from './CardTransactionModel';
+import { UnexpectedJson } from '../ServerJson';
+import { CardTransactionModel } from './CardTransactionModel';
 
 const purchase = {
   'amount-cardholder-billing': '12.50',

@@ -1,5 +1,5 @@
 import { platform, type Assets } from '../platform';
-import { objectOf, textAt } from './CardTransactionModel';
+import { isJsonObject, listOf, objectOf, textAt } from '../ServerJson';
 
 // Nothing here throws: a category that cannot be named, for whatever reason, gives no label.
 
@@ -22,9 +22,7 @@ export class MerchantCodeModel {
 }
 
 async function readList(assets: Assets): Promise<readonly unknown[]> {
-  const list: unknown = JSON.parse(await assets.readText(listPath));
-  if (!Array.isArray(list)) throw new TypeError(`${listPath} is not an array`);
-  return list;
+  return listOf(JSON.parse(await assets.readText(listPath)), listPath);
 }
 
 // One read per asset reader; a failed read is forgotten so that a later lookup tries again.
@@ -42,7 +40,7 @@ function packagedList(): Promise<readonly unknown[]> {
 }
 
 function hasCode(item: unknown, mcc: string): boolean {
-  return typeof item === 'object' && item !== null && (item as { mcc?: unknown }).mcc === mcc;
+  return isJsonObject(item) && item['mcc'] === mcc;
 }
 
 /** The category of the first list entry whose code is exactly `mcc`; undefined for no label. */

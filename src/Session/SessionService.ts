@@ -1,6 +1,7 @@
 import { platform, type Preferences } from '../platform';
-import { answerJson, callServer } from '../ServerApi';
-import { Session } from './Session';
+import { answerJson, callServer, type ServerAnswer } from '../ServerApi';
+import { objectOf, textAt, textFormAt, UnexpectedJson } from '../ServerJson';
+import { Session, type SessionValues } from './Session';
 
 const refused = 'Cannot Authenticated';
 
@@ -9,20 +10,21 @@ async function openPreferences(): Promise<Preferences> {
   return platform.preferences;
 }
 
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (value === undefined || value === null) return '';
-  return JSON.stringify(value);
+/** Throws for an answer that is no object or carries no usable token. */
+function readSignIn(body: unknown): SessionValues {
+  const answer = objectOf(body, 'The sign-in answer');
+  const token = textAt(answer, 'token');
+  // A sign-in without a usable token would look signed out after the next restart.
+  if (token === '') throw new UnexpectedJson('"token" is empty');
+  return { token, cardId: textFormAt(answer, 'card-id'), owner: textFormAt(answer, 'id') };
 }
 
-function readSignIn(body: unknown): { token: string; cardId: string; owner: string } {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error(refused);
-  const answer = body as Record<string, unknown>;
-  const token = answer['token'];
-  // A sign-in without a usable token would look signed out after the next restart.
-  if (typeof token !== 'string' || token === '') throw new Error(refused);
-  return { token, cardId: asText(answer['card-id']), owner: asText(answer['id']) };
+function readSignInOrRefuse(answer: ServerAnswer): SessionValues {
+  try {
+    return readSignIn(answerJson(answer));
+  } catch {
+    throw new Error(refused);
+  }
 }
 
 /** The sign-in calls and the operations that write the session. Failures are thrown. */
@@ -53,7 +55,7 @@ export class SessionService {
     });
     if (answer.status !== 200) throw new Error(refused);
     const store = await openPreferences();
-    const signIn = readSignIn(answerJson(answer));
+    const signIn = readSignInOrRefuse(answer);
     Session.set(signIn);
     void store.write(Session.keys.token, signIn.token);
     void store.write(Session.keys.cardId, signIn.cardId);
