@@ -18,7 +18,7 @@ class OtherManager extends CountingManager {}
 function registry(): Overseer {
   CountingManager.made = 0;
   return new Overseer(
-    new Map<ManagerKind, () => Manager>([
+    new Map<ManagerKind, (registry: Overseer) => Manager>([
       [CountingManager, () => new CountingManager()],
       [OtherManager, () => new OtherManager()],
     ]),

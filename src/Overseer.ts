@@ -7,10 +7,11 @@ import { AuthNoticeManager } from './Session/AuthNoticeManager';
 import { SessionManager } from './Session/SessionManager';
 
 // The one registry of live managers, keyed by manager class. A manager is made on its first
-// fetch and lives until it is released; a manager's constructor may fetch other kinds.
+// fetch and lives until it is released. The factory table wires each manager to the others it
+// works with; managers themselves never reach for the registry.
 
-export type ManagerKind<M extends Manager = Manager> = abstract new () => M;
-type Factory = () => Manager;
+export type ManagerKind<M extends Manager = Manager> = abstract new (...args: never[]) => M;
+type Factory = (registry: Overseer) => Manager;
 
 function appFactories(): Map<ManagerKind, Factory> {
   return new Map<ManagerKind, Factory>([
@@ -18,7 +19,10 @@ function appFactories(): Map<ManagerKind, Factory> {
     [NoticeManager, () => new NoticeManager()],
     [SessionManager, () => new SessionManager()],
     [BaseManager, () => new BaseManager()],
-    [AuthManager, () => new AuthManager()],
+    [
+      AuthManager,
+      (registry) => new AuthManager(registry.fetch(SessionManager), registry.fetch(BaseManager)),
+    ],
     [AuthNoticeManager, () => new AuthNoticeManager()],
   ]);
 }
@@ -57,7 +61,7 @@ export class Overseer {
   private summon<M extends Manager>(kind: ManagerKind<M>): M {
     const factory = this.factories.get(kind);
     if (!factory) throw new Error(`No factory for ${kind.name}`);
-    const manager = factory() as M;
+    const manager = factory(this) as M;
     this.managers.set(kind, manager);
     return manager;
   }

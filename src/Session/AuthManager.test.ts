@@ -1,72 +1,66 @@
 import { BaseManager } from '../Base/BaseManager';
 import { User } from '../Base/User';
-import { Overseer } from '../Overseer';
-import { ConnectionError, platform, type HttpRequest } from '../platform';
-import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
+import { HeldCalls } from '../testing/HeldCalls';
 import { collect, settle } from '../testStreams';
 import { AuthManager } from './AuthManager';
 import { SessionManager } from './SessionManager';
 
-const http = () => (platform as FakePlatform).http;
+type CodeRequest = { cardNumber: string };
+type SignIn = { cardNumber: string; code: string | null };
+type Registration = { cardNumber: string; email: string; phone: string };
 
-/** A fake issuer: codes for every card, "123456" signs in, registration always accepted. */
-function issuer(codeStatus = 200) {
-  http().handler = (request: HttpRequest) => {
-    const body = JSON.parse(request.body ?? '{}') as Record<string, unknown>;
-    if (request.url.endsWith('gen-auth-code')) return jsonResponse(codeStatus, {});
-    if (request.url.endsWith('register')) return jsonResponse(200, {});
-    if (body['auth_code'] === '123456')
-      return jsonResponse(200, { token: 't', 'card-id': 1, id: 2 });
-    return jsonResponse(401, { message: 'wrong code' });
+/** Sign-in calls of a fake issuer: every code request answered `codeStatus`, "123456" signs in. */
+function signInCalls(codeStatus = '200') {
+  return {
+    generate: new HeldCalls<CodeRequest, string>(() => codeStatus),
+    login: new HeldCalls<SignIn, true>(({ code }) =>
+      code === '123456' ? true : Promise.reject(new Error('Cannot Authenticated')),
+    ),
+    register: new HeldCalls<Registration, true>(() => true),
   };
 }
 
-function authManager() {
-  const overseer = Overseer.instance();
-  const manager = overseer.fetch(AuthManager);
-  const signedIn = collect(overseer.fetch(SessionManager).isLogged$);
-  const page = () => overseer.fetch(BaseManager).controller.page;
+type Calls = ReturnType<typeof signInCalls>;
+
+function authManager(calls: Calls = signInCalls()) {
+  const sessionManager = new SessionManager();
+  const baseManager = new BaseManager();
+  const manager = new AuthManager(sessionManager, baseManager, {
+    generate: calls.generate.call,
+    login: calls.login.call,
+    register: calls.register.call,
+  });
   return {
+    calls,
     manager,
-    page,
-    signedIn,
+    page: () => baseManager.controller.page,
+    signedIn: collect(sessionManager.isLogged$),
     statuses: collect(manager.status$),
     codeErrors: collect(manager.codeStatus$),
   };
 }
 
-const paths = () => http().requests.map((request) => request.url.split('/api-mobile/')[1]);
-
 describe('AuthManager', () => {
-  it('makes its session and page managers, which the registry then hands out', () => {
-    const overseer = Overseer.instance();
-    const manager = overseer.fetch(AuthManager);
-    expect(overseer.managers.get(SessionManager)).toBeInstanceOf(SessionManager);
-    expect(overseer.managers.get(BaseManager)).toBeInstanceOf(BaseManager);
-    expect(overseer.fetch(AuthManager)).toBe(manager);
-  });
-
   it('asks for a code for a card number, then moves the pager and publishes the status', async () => {
-    issuer(418);
-    const { manager, page, statuses } = authManager();
+    const { calls, manager, page, statuses } = authManager(signInCalls('418'));
     manager.inCardNumber.next('4111111111111111');
     await settle();
-    expect(paths()).toEqual(['gen-auth-code']);
+    expect(calls.generate.args).toEqual([{ cardNumber: '4111111111111111' }]);
     expect(page()).toBe(1);
     expect(statuses).toEqual(['418']);
   });
 
   it('turns an unreachable server into the status 500', async () => {
-    http().handler = () => Promise.reject(new ConnectionError('offline'));
-    const { manager, page, statuses } = authManager();
+    const calls = signInCalls();
+    calls.generate = new HeldCalls(() => Promise.reject(new Error('offline')));
+    const { manager, page, statuses } = authManager(calls);
     manager.inCardNumber.next('4111111111111111');
     await settle();
     expect([page(), statuses]).toEqual([1, ['500']]);
   });
 
   it('signs in once per code, with the latest card number', async () => {
-    issuer();
-    const { manager, signedIn, codeErrors } = authManager();
+    const { calls, manager, signedIn, codeErrors } = authManager();
     manager.inCardNumber.next('4111');
     manager.inCardNumber.next('5555');
     await settle();
@@ -74,17 +68,16 @@ describe('AuthManager', () => {
     await settle();
     manager.inLogin.next('123456');
     await settle();
-    expect(http().bodiesTo('login')).toEqual([
-      { number: '5555', auth_code: '000000' },
-      { number: '5555', auth_code: '123456' },
+    expect(calls.login.args).toEqual([
+      { cardNumber: '5555', code: '000000' },
+      { cardNumber: '5555', code: '123456' },
     ]);
     expect(codeErrors).toEqual([{ error: true }]);
     expect(signedIn).toEqual([true]);
   });
 
   it('resends only the code request: no sign-in with the old code, no new registration', async () => {
-    issuer();
-    const { manager, statuses, codeErrors } = authManager();
+    const { calls, manager, statuses, codeErrors } = authManager();
     manager.inCardNumber.next('4111');
     await settle();
     manager.inRegister.next(new User('a@b.ch', '+41791234567'));
@@ -92,46 +85,55 @@ describe('AuthManager', () => {
     await settle();
     manager.inCardNumber.next('4111');
     await settle();
-    expect(paths()).toEqual(['gen-auth-code', 'register', 'login', 'gen-auth-code']);
+    expect(calls.generate.args).toHaveLength(2);
+    expect(calls.register.args).toHaveLength(1);
+    expect(calls.login.args).toEqual([{ cardNumber: '4111', code: '999999' }]);
     expect(statuses).toEqual(['200', '200', '200']);
     expect(codeErrors).toHaveLength(1);
   });
 
   it('publishes "200" after a registration and nothing after a refused one', async () => {
-    issuer(418);
-    const { manager, statuses } = authManager();
+    const calls = signInCalls('418');
+    calls.register = new HeldCalls();
+    const { manager, statuses } = authManager(calls);
     manager.inCardNumber.next('4111');
     await settle();
     manager.inRegister.next(new User('a@b.ch', '+41791234567'));
+    manager.inRegister.next(new User('c@d.ch', '+41791234568'));
     await settle();
-    http().handler = () => jsonResponse(400, {});
-    manager.inRegister.next(new User('a@b.ch', '+41791234567'));
+    calls.register.held[0]?.answer(true);
+    calls.register.held[1]?.fail(new Error('Cannot Authenticated'));
     await settle();
-    expect(http().bodiesTo('register')).toHaveLength(2);
+    expect(calls.register.args).toEqual([
+      { cardNumber: '4111', email: 'a@b.ch', phone: '+41791234567' },
+      { cardNumber: '4111', email: 'c@d.ch', phone: '+41791234568' },
+    ]);
     expect(statuses).toEqual(['418', '200']);
   });
 
   it('moves the pager once per answer of overlapping code requests, in arrival order', async () => {
-    http().holding = true;
-    const { manager, page, statuses } = authManager();
+    const calls = signInCalls();
+    calls.generate = new HeldCalls();
+    const { manager, page, statuses } = authManager(calls);
     manager.inCardNumber.next('4111');
     manager.inCardNumber.next('5555');
     await settle();
-    http().held[1]?.answer(jsonResponse(404, {}));
+    calls.generate.held[1]?.answer('404');
     await settle();
-    http().held[0]?.answer(jsonResponse(200, {}));
+    calls.generate.held[0]?.answer('200');
     await settle();
     expect(page()).toBe(2);
     expect(statuses).toEqual(['404', '200']);
   });
 
   it('drops answers that come after it was released', async () => {
-    http().holding = true;
-    const { manager, page, statuses, signedIn } = authManager();
+    const calls = signInCalls();
+    calls.generate = new HeldCalls();
+    const { manager, page, statuses, signedIn } = authManager(calls);
     manager.inCardNumber.next('4111');
     await settle();
-    Overseer.instance().release(AuthManager);
-    http().held[0]?.answer(jsonResponse(200, {}));
+    manager.dispose();
+    calls.generate.held[0]?.answer('200');
     await settle();
     expect([page(), statuses, signedIn]).toEqual([0, [], []]);
   });

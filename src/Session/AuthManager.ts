@@ -7,14 +7,16 @@ import {
   withLatestFrom,
   type Observable,
 } from 'rxjs';
-import { BaseManager } from '../Base/BaseManager';
-import { User } from '../Base/User';
+import type { BaseManager } from '../Base/BaseManager';
+import type { User } from '../Base/User';
 import { Manager } from '../Manager';
-import { Overseer } from '../Overseer';
 import type { Sink } from '../Sink';
 import { StreamError, type EventStream } from '../StreamError';
-import { SessionManager } from './SessionManager';
+import type { SessionManager } from './SessionManager';
 import { SessionService } from './SessionService';
+
+/** The sign-in calls the flow makes; `SessionService` in the app, a stand-in in tests. */
+export type SignInCalls = Pick<typeof SessionService, 'generate' | 'login' | 'register'>;
 
 // The sign-in flow. A card number starts one code request; a code starts one sign-in and
 // registration data one registration, each with the latest card number. Answers that come
@@ -43,10 +45,11 @@ export class AuthManager extends Manager {
   readonly codeStatus$: EventStream<never, true> = this.codeStatus.asObservable();
   readonly status$: Observable<string> = this.status.asObservable();
 
-  private readonly sessionManager = Overseer.instance().fetch(SessionManager);
-  private readonly baseManager = Overseer.instance().fetch(BaseManager);
-
-  constructor() {
+  constructor(
+    private readonly sessionManager: SessionManager,
+    private readonly baseManager: BaseManager,
+    private readonly calls: SignInCalls = SessionService,
+  ) {
     super();
     this.requestCodes();
     this.registerCards();
@@ -58,7 +61,7 @@ export class AuthManager extends Manager {
       .pipe(
         mergeMap((cardNumber) =>
           from(
-            SessionService.generate({ cardNumber }).then(
+            this.calls.generate({ cardNumber }).then(
               (status) => status,
               () => '500',
             ),
@@ -78,9 +81,7 @@ export class AuthManager extends Manager {
         withLatestFrom(this.cardNumber),
         mergeMap(([user, cardNumber]) =>
           from(
-            succeeded(
-              SessionService.register({ cardNumber, email: user.email, phone: user.phone }),
-            ),
+            succeeded(this.calls.register({ cardNumber, email: user.email, phone: user.phone })),
           ),
         ),
         takeUntil(this.disposed),
@@ -94,9 +95,7 @@ export class AuthManager extends Manager {
     this.code
       .pipe(
         withLatestFrom(this.cardNumber),
-        mergeMap(([code, cardNumber]) =>
-          from(succeeded(SessionService.login({ cardNumber, code }))),
-        ),
+        mergeMap(([code, cardNumber]) => from(succeeded(this.calls.login({ cardNumber, code })))),
         takeUntil(this.disposed),
       )
       .subscribe((signedIn) => {

@@ -1,62 +1,45 @@
-import { Overseer } from '../Overseer';
-import { platform } from '../platform';
-import type { FakePlatform } from '../platform/fakePlatform';
+import { HeldCalls } from '../testing/HeldCalls';
 import { collect, settle } from '../testStreams';
-import { Session } from './Session';
 import { SessionManager } from './SessionManager';
 
-const stored = () => (platform as FakePlatform).preferences.values;
-
-function sessionManager() {
-  const manager = Overseer.instance().fetch(SessionManager);
-  return { manager, events: collect(manager.isLogged$) };
+function sessionManager(restore = new HeldCalls<void, boolean>(() => false)) {
+  const logout = new HeldCalls<void, void>(() => undefined);
+  const manager = new SessionManager({ restore: restore.call, logout: logout.call });
+  return { manager, restore, logout, events: collect(manager.isLogged$) };
 }
 
 describe('SessionManager', () => {
-  it('reports an error carrying false for an empty store, never within the push', async () => {
+  it('reports an error carrying false when no session is held, never within the push', async () => {
     const { manager, events } = sessionManager();
     manager.inStorage.next('trying to fetch from storage');
     expect(events).toEqual([]);
     await settle();
     expect(events).toEqual([{ error: false }]);
-    expect(Session.token).toBe('');
   });
 
-  it.each([
-    [
-      'all three keys',
-      { token: 't', cardId: '12', owner: '7' },
-      { token: 't', cardId: '12', owner: '7' },
-    ],
-    ['only the token', { token: 't' }, { token: 't', cardId: '', owner: '' }],
-    ['an empty token', { token: '' }, { token: '', cardId: '', owner: '' }],
-  ])('restores a stored session with %s', async (_, keys, session) => {
-    Object.entries(keys).forEach(([key, value]) => stored().set(key, value));
-    const { manager, events } = sessionManager();
+  it('answers every restore request, each with its own outcome', async () => {
+    const { manager, restore, events } = sessionManager(new HeldCalls());
     manager.inStorage.next('');
+    manager.inStorage.next('');
+    restore.held[1]?.answer(true);
     await settle();
-    expect(events).toEqual([true]);
-    expect({ token: Session.token, cardId: Session.cardId, owner: Session.owner }).toEqual(session);
-  });
-
-  it('answers from memory while a session is held, even with the store emptied', async () => {
-    Session.set({ token: 'in-memory', cardId: '', owner: '' });
-    const { manager, events } = sessionManager();
-    manager.inStorage.next('');
-    manager.inStorage.next('');
+    restore.held[0]?.answer(false);
     await settle();
-    expect(events).toEqual([true, true]);
+    expect(events).toEqual([true, { error: false }]);
   });
 
-  it('signs out: an error carrying true, then restores find nothing', async () => {
-    Session.set({ token: 't', cardId: 'c', owner: 'o' });
-    stored().set('token', 't');
-    const { manager, events } = sessionManager();
+  it('signs out: an error carrying true once the session is cleared', async () => {
+    const { manager, logout, events } = sessionManager();
     manager.inLogout.next(true);
+    expect(events).toEqual([]);
     await settle();
-    manager.inStorage.next('');
-    await settle();
-    expect(events).toEqual([{ error: true }, { error: false }]);
-    expect(stored().size).toBe(0);
+    expect(logout.args).toHaveLength(1);
+    expect(events).toEqual([{ error: true }]);
+  });
+
+  it('passes a sign-in on to its listeners', () => {
+    const { manager, events } = sessionManager();
+    manager.inIsLogged.next(true);
+    expect(events).toEqual([true]);
   });
 });

@@ -1,9 +1,7 @@
 import { from, mergeMap, Subject } from 'rxjs';
 import { Manager } from '../Manager';
-import { platform } from '../platform';
 import type { Sink } from '../Sink';
 import { StreamError, type EventStream } from '../StreamError';
-import { Session } from './Session';
 import { SessionService } from './SessionService';
 
 // Whether somebody is signed in: true while a session is held, an error event otherwise
@@ -12,22 +10,8 @@ import { SessionService } from './SessionService';
 
 type SignedInEvent = true | StreamError<boolean>;
 
-async function restore(): Promise<SignedInEvent> {
-  const store = await Promise.resolve(platform.preferences);
-  if (Session.token !== '') return true;
-  const { keys } = Session;
-  if (!(await store.contains(keys.token))) return new StreamError(false);
-  const [token = '', cardId = '', owner = ''] = await Promise.all(
-    [keys.token, keys.cardId, keys.owner].map(async (key) => (await store.read(key)) ?? ''),
-  );
-  Session.set({ token, cardId, owner });
-  return true;
-}
-
-async function signOut(): Promise<SignedInEvent> {
-  await SessionService.logout();
-  return new StreamError(true);
-}
+/** The session calls the gate needs; `SessionService` in the app, a stand-in in tests. */
+export type SessionCalls = Pick<typeof SessionService, 'restore' | 'logout'>;
 
 export class SessionManager extends Manager {
   private readonly restoreRequests = new Subject<string>();
@@ -39,14 +23,23 @@ export class SessionManager extends Manager {
   readonly inLogout: Sink<boolean> = this.signOutRequests;
   readonly isLogged$: EventStream<true, boolean> = this.signedIn.asObservable();
 
-  constructor() {
+  constructor(private readonly calls: SessionCalls = SessionService) {
     super();
     this.restoreRequests
-      .pipe(mergeMap(() => from(restore())))
+      .pipe(mergeMap(() => from(this.restore())))
       .subscribe((event) => this.signedIn.next(event));
     this.signOutRequests
-      .pipe(mergeMap(() => from(signOut())))
+      .pipe(mergeMap(() => from(this.signOut())))
       .subscribe((event) => this.signedIn.next(event));
+  }
+
+  private async restore(): Promise<SignedInEvent> {
+    return (await this.calls.restore()) ? true : new StreamError(false);
+  }
+
+  private async signOut(): Promise<SignedInEvent> {
+    await this.calls.logout();
+    return new StreamError(true);
   }
 
   dispose(): void {

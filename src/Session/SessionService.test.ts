@@ -99,6 +99,42 @@ describe('SessionService.register', () => {
   });
 });
 
+describe('SessionService.restore', () => {
+  const stored = () => fake().preferences.values;
+
+  it('finds nothing in an empty store and leaves the session empty', async () => {
+    await expect(SessionService.restore()).resolves.toBe(false);
+    expect(sessionValues()).toEqual({ token: '', cardId: '', owner: '' });
+  });
+
+  it.each([
+    [
+      'all three keys',
+      { token: 't', cardId: '12', owner: '7' },
+      { token: 't', cardId: '12', owner: '7' },
+    ],
+    ['only the token', { token: 't' }, { token: 't', cardId: '', owner: '' }],
+    ['an empty token', { token: '' }, { token: '', cardId: '', owner: '' }],
+  ])('restores a stored session with %s', async (_, keys, session) => {
+    Object.entries(keys).forEach(([key, value]) => stored().set(key, value));
+    await expect(SessionService.restore()).resolves.toBe(true);
+    expect(sessionValues()).toEqual(session);
+  });
+
+  it('answers from memory while a session is held, even with the store emptied', async () => {
+    Session.set({ token: 'in-memory', cardId: '', owner: '' });
+    await expect(SessionService.restore()).resolves.toBe(true);
+  });
+
+  it('finds nothing after a sign-out', async () => {
+    Session.set({ token: 't', cardId: 'c', owner: 'o' });
+    stored().set('token', 't');
+    await SessionService.logout();
+    await expect(SessionService.restore()).resolves.toBe(false);
+    expect(stored().size).toBe(0);
+  });
+});
+
 describe('SessionService.logout and setOwner', () => {
   it('empties the session and the store, changing nothing within the call', async () => {
     Session.set({ token: 't', cardId: 'c', owner: 'o' });

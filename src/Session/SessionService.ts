@@ -82,6 +82,19 @@ export class SessionService {
     return true;
   }
 
+  /** Whether a session is held: the one in memory, else the one in the store, now in memory. */
+  static async restore(): Promise<boolean> {
+    const store = await openPreferences();
+    if (Session.token !== '') return true;
+    const { keys } = Session;
+    if (!(await store.contains(keys.token))) return false;
+    const [token = '', cardId = '', owner = ''] = await Promise.all(
+      [keys.token, keys.cardId, keys.owner].map(async (key) => (await store.read(key)) ?? ''),
+    );
+    Session.set({ token, cardId, owner });
+    return true;
+  }
+
   static async logout(): Promise<void> {
     const store = await openPreferences();
     Session.clear();
