@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -12,6 +13,30 @@ const platformOnlyGlobals = [
   'navigator',
 ].map((name) => ({ name, message: 'Go through `platform` (src/platform/).' }));
 
+const pluginsStayInPlatform = {
+  group: ['@capacitor/*', '@aparajita/*'],
+  message: 'Plugins live in src/platform/.',
+};
+
+const noViewLibraries = {
+  group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'],
+  message:
+    'Records, services and managers hold no views: they must run and be tested without React.',
+};
+
+const platformStandsAlone = {
+  target: './src/platform',
+  from: './src',
+  except: ['./platform'],
+  message: 'src/platform/ is the bottom layer: the app depends on it, never the other way round.',
+};
+
+const appWithoutHarness = {
+  target: './src',
+  from: ['./sandbox', './e2e'],
+  message: 'The demo issuer and the journeys are never bundled into the app.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
@@ -19,7 +44,14 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     languageOptions: { globals: globals.browser },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] }),
+      ],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'no-restricted-globals': ['error', ...platformOnlyGlobals],
@@ -30,14 +62,32 @@ export default tseslint.config(
         { object: 'window', property: 'localStorage', message: 'Go through platform.preferences.' },
         { object: 'window', property: 'navigator', message: 'Go through platform.' },
       ],
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { patterns: [pluginsStayInPlatform] }],
+      // Skips type-only imports: they vanish from the build, so cannot form a cycle at run time.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
         'error',
-        {
-          patterns: [
-            { group: ['@capacitor/*', '@aparajita/*'], message: 'Plugins live in src/platform/.' },
-          ],
-        },
+        { zones: [platformStandsAlone, appWithoutHarness] },
       ],
+    },
+  },
+  {
+    // Tests may borrow the demo issuer's seed data.
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [platformStandsAlone] }],
+    },
+  },
+  {
+    files: [
+      'src/**/*Model.ts',
+      'src/**/*Service.ts',
+      'src/**/*Manager.ts',
+      'src/ServerApi.ts',
+      'src/Overseer.ts',
+    ],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [pluginsStayInPlatform, noViewLibraries] }],
     },
   },
   {
