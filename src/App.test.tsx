@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { VanteloApp } from './App';
+import { VanteloApp } from './VanteloApp';
 import { platform } from './platform';
 import type { FakePlatform } from './platform/fakePlatform';
 

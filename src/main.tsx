@@ -3,7 +3,7 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { createRoot } from 'react-dom/client';
-import { VanteloApp } from './App';
+import { VanteloApp } from './VanteloApp';
 import { Config, ConfigError } from './Config';
 import { PlainMessagePage } from './ErrorBoundary';
 import { servingOrigin, startPlatform } from './platform';

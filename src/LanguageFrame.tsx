@@ -1,0 +1,55 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { distinctUntilChanged, map, startWith } from 'rxjs';
+import { PlainMessagePage } from './ErrorBoundary';
+import { chooseLanguage, I18n, I18nDelegate, I18nScope, type Language } from './I18n';
+import { DefaultWaiting } from './Observer';
+import { platform } from './platform';
+import { appTheme } from './theme';
+import { useStream } from './useStream';
+
+type TableState = { kind: 'loading' } | { kind: 'loaded'; table: I18n } | { kind: 'failed' };
+
+/** The app's language, chosen anew whenever the phone's languages change. */
+function usePhoneLanguage(): Language {
+  const language$ = useMemo(() => {
+    const choose = () => chooseLanguage(platform.languages.preferred());
+    return platform.languages.changes$.pipe(
+      map(choose),
+      startWith(choose()),
+      distinctUntilChanged(),
+    );
+  }, []);
+  const snapshot = useStream(language$);
+  return snapshot.kind === 'value'
+    ? snapshot.value
+    : chooseLanguage(platform.languages.preferred());
+}
+
+/** Loads the table of the phone's language; the previous table stays until the new one is in. */
+export function LanguageFrame({ children }: { children: ReactNode }) {
+  const language = usePhoneLanguage();
+  const [state, setState] = useState<TableState>({ kind: 'loading' });
+
+  useEffect(() => {
+    let current = true;
+    I18nDelegate.load(language).then(
+      (table) => current && setState({ kind: 'loaded', table }),
+      () => current && setState({ kind: 'failed' }),
+    );
+    document.documentElement.lang = language;
+    return () => {
+      current = false;
+    };
+  }, [language]);
+
+  const theme = useMemo(() => appTheme(language), [language]);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      {state.kind === 'loaded' && <I18nScope value={state.table}>{children}</I18nScope>}
+      {state.kind === 'loading' && <DefaultWaiting />}
+      {state.kind === 'failed' && <PlainMessagePage message="Unknown error" />}
+    </ThemeProvider>
+  );
+}
