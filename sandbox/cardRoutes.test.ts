@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Seed, Transaction } from './issuerModel';
-import { cardNumbers, TestSandbox } from './sandboxTestKit';
+import { TestSandbox } from './sandboxTestKit';
+import { demoCardNumbers as cardNumbers } from './seed';
 import { demoSeed } from './seed';
 
 const dayMs = 24 * 60 * 60_000;
@@ -232,7 +233,7 @@ describe('block orders', () => {
   });
 
   it('keeps a block for another reason in place', async () => {
-    const lostToken = await sandbox.signIn(cardNumbers.lost);
+    const lostToken = await sandbox.signIn(cardNumbers.blockedLost);
     const answer = await sandbox.post(
       '/api-mobile/orders/503/unblock',
       unblockOrder('1003'),

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createSandbox } from './createSandbox';
-import { cardNumbers } from './sandboxTestKit';
+import { demoCardNumbers as cardNumbers } from './seed';
 
 const json = { 'content-type': 'application/json; charset=utf-8' };
 

@@ -1,15 +1,9 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { createSandbox } from './createSandbox';
 import type { Seed } from './issuerModel';
+import { demoCardNumbers } from './seed';
 
 // A sandbox for route tests: test switches on, a clock the test moves, SMS lines kept.
-
-export const cardNumbers = {
-  active: '4111111111111111',
-  temporarilyBlocked: '4000000000000002',
-  lost: '5555555555554444',
-  unregistered: '4012888888881881',
-};
 
 const startTime = new Date(2025, 2, 15, 10, 30, 0);
 
@@ -56,7 +50,7 @@ export class TestSandbox {
   }
 
   /** A session token for the card. */
-  async signIn(number = cardNumbers.active): Promise<string> {
+  async signIn(number: string = demoCardNumbers.active): Promise<string> {
     const code = await this.requestCode(number);
     const answer = await this.post('/api-mobile/login', { number, auth_code: code });
     return (answer.json() as { token: string }).token;

@@ -146,6 +146,14 @@ const blockedHistory: Dated[] = [
 
 const lostHistory: Dated[] = [purchase(20, '12:15:00', merchants.paquis, '-9.10'), monthlyLoad(25)];
 
+/** The numbers of the demo cards, one for each state the app shows. */
+export const demoCardNumbers = {
+  active: '4111111111111111',
+  temporarilyBlocked: '4000000000000002',
+  blockedLost: '5555555555554444',
+  unregistered: '4012888888881881',
+} as const;
+
 function demoCards(start: Date): Card[] {
   const expiry = (years: number, monthDay: string) => `${start.getFullYear() + years}-${monthDay}`;
   const dated = (history: Dated[]) => history.map((make) => make(start));
@@ -153,7 +161,7 @@ function demoCards(start: Date): Card[] {
     {
       id: 1001,
       cardholderId: 501,
-      number: '4111111111111111',
+      number: demoCardNumbers.active,
       expiryDate: expiry(3, '09-30'),
       status: 'active',
       blockingReason: null,
@@ -166,7 +174,7 @@ function demoCards(start: Date): Card[] {
     {
       id: 1002,
       cardholderId: 502,
-      number: '4000000000000002',
+      number: demoCardNumbers.temporarilyBlocked,
       expiryDate: expiry(2, '03-31T00:00:00'),
       status: 'blocked',
       blockingReason: 'temporary',
@@ -179,7 +187,7 @@ function demoCards(start: Date): Card[] {
     {
       id: 1003,
       cardholderId: 503,
-      number: '5555555555554444',
+      number: demoCardNumbers.blockedLost,
       expiryDate: expiry(1, '11-30'),
       status: 'blocked',
       blockingReason: 'lost',
@@ -192,7 +200,7 @@ function demoCards(start: Date): Card[] {
     {
       id: 1004,
       cardholderId: 504,
-      number: '4012888888881881',
+      number: demoCardNumbers.unregistered,
       expiryDate: expiry(4, '01-31'),
       status: 'active',
       blockingReason: null,

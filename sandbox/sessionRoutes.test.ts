@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { cardNumbers, TestSandbox } from './sandboxTestKit';
+import { TestSandbox } from './sandboxTestKit';
+import { demoCardNumbers as cardNumbers } from './seed';
 
 const fiveMinutes = 5 * 60_000;
 

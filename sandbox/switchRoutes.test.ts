@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cardNumbers, TestSandbox } from './sandboxTestKit';
+import { TestSandbox } from './sandboxTestKit';
+import { demoCardNumbers as cardNumbers } from './seed';
 import type { EndpointRule, LoggedRequest } from './TestSwitches';
 
 let sandbox: TestSandbox;
