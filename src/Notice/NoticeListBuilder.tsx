@@ -1,7 +1,6 @@
-import { LinearProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import { Observer } from '../Observer';
+import { Observer, ThinProgressBar } from '../Observer';
 import type { NoticeModel } from './NoticeModel';
 
 interface NoticeListBuilderProps {
@@ -11,5 +10,5 @@ interface NoticeListBuilderProps {
 
 /** The list view for each list of the stream; a thin bar until the first one. */
 export function NoticeListBuilder({ stream, builder }: NoticeListBuilderProps) {
-  return <Observer stream={stream} onSuccess={builder} onWaiting={() => <LinearProgress />} />;
+  return <Observer stream={stream} onSuccess={builder} onWaiting={ThinProgressBar} />;
 }

@@ -78,6 +78,7 @@ describe('NoticeScreen', () => {
 
     await act(async () => version.resolve({ version: '1.0.0', buildNumber: '1' }));
     expect(progress(container)).toEqual({ circular: false, linear: true });
+    expect(screen.getByRole('progressbar', { name: 'Loading…' })).toBeInTheDocument();
     expect(screen.queryByRole('article')).not.toBeInTheDocument();
 
     await publish([]);

@@ -11,9 +11,12 @@ import type { BaseManager } from '../Base/BaseManager';
 import type { User } from '../Base/User';
 import { Manager } from '../Manager';
 import type { Sink } from '../Sink';
-import { StreamError, type EventStream } from '../StreamError';
+import { StreamError } from '../StreamError';
 import type { SessionManager } from './SessionManager';
 import { SessionService } from './SessionService';
+
+/** A refused sign-in code: an error event, so the login form shows its error text. */
+export type SignInRefused = StreamError<true>;
 
 /** The sign-in calls the flow makes; `SessionService` in the app, a stand-in in tests. */
 export type SignInCalls = Pick<typeof SessionService, 'generate' | 'login' | 'register'>;
@@ -33,7 +36,7 @@ export class AuthManager extends Manager {
   private readonly cardNumber = new ReplaySubject<string>(1);
   private readonly code = new Subject<string | null>();
   private readonly registration = new ReplaySubject<User>(1);
-  private readonly codeStatus = new Subject<StreamError<true>>();
+  private readonly codeStatus = new Subject<SignInRefused>();
   private readonly status = new ReplaySubject<string>(1);
   private readonly disposed = new Subject<void>();
 
@@ -42,7 +45,8 @@ export class AuthManager extends Manager {
   readonly inRegister: Sink<User> = this.registration;
   readonly cardNumber$: Observable<string> = this.cardNumber.asObservable();
   readonly register$: Observable<User> = this.registration.asObservable();
-  readonly codeStatus$: EventStream<never, true> = this.codeStatus.asObservable();
+  /** Refusals only: a sign-in that succeeds is reported to the session manager instead. */
+  readonly codeStatus$: Observable<SignInRefused> = this.codeStatus.asObservable();
   readonly status$: Observable<string> = this.status.asObservable();
 
   constructor(
