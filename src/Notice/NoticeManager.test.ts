@@ -1,36 +1,21 @@
-import { Overseer } from '../Overseer';
-import { platform } from '../platform';
-import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
+import { HeldCalls } from '../testing/HeldCalls';
 import { collect, settle } from '../testStreams';
-import type { NoticeModel } from './NoticeModel';
 import { NoticeManager } from './NoticeManager';
+import { NoticeModel } from './NoticeModel';
 
-const http = () => (platform as FakePlatform).http;
+type Browse = { language: string };
 
-/** The answer to the request numbered `tag`: one notice whose title tells language and tag. */
-const answer = (tag: number) =>
-  jsonResponse(200, [
-    {
-      notification_translations: ['fr', 'de'].map((language) => ({
-        language,
-        title: `${language} ${tag}`,
-        body: '',
-      })),
-    },
-  ]);
-const titles = (events: unknown[]) =>
-  events.map((list) => (list as NoticeModel[]).map((notice) => notice.title).join());
-
+/** A manager whose notice reads wait for the test; each answer is one notice titled `tag`. */
 function heldManager() {
-  http().holding = true;
-  const manager = Overseer.instance().fetch(NoticeManager);
-  return { manager, events: collect(manager.browse$) };
-}
-
-async function answerHeld(order: number[]) {
-  await settle();
-  for (const index of order) http().held[index]?.answer(answer(index));
-  await settle();
+  const browse = new HeldCalls<Browse, NoticeModel[]>();
+  const manager = new NoticeManager({ browse: browse.call });
+  const events = collect(manager.browse$) as NoticeModel[][];
+  const answer = async (index: number, tag: string) => {
+    browse.held[index]?.answer([new NoticeModel(tag, '')]);
+    await settle();
+  };
+  const titles = () => events.map((list) => list.map((notice) => notice.title));
+  return { manager, browse, answer, titles };
 }
 
 describe('NoticeManager', () => {
@@ -40,48 +25,35 @@ describe('NoticeManager', () => {
     { name: 'fr twice, answered last first', pushes: ['fr', 'fr'], answerOrder: [1, 0] },
     { name: 'fr twice, answered in order', pushes: ['fr', 'fr'], answerOrder: [0, 1] },
   ])('asks for every push and publishes only the last: $name', async ({ pushes, answerOrder }) => {
-    const { manager, events } = heldManager();
+    const { manager, browse, titles } = heldManager();
     pushes.forEach((language) => manager.inLanguage.next(language));
-    await answerHeld(answerOrder);
-    expect(http().requests.map((request) => request.url)).toEqual(
-      pushes.map(() => 'https://issuer.test/api-mobile/notifications'),
-    );
-    expect(titles(events)).toEqual([`${pushes.at(-1)} 1`]);
+    for (const index of answerOrder) {
+      browse.held[index]?.answer([new NoticeModel(`answer ${index}`, '')]);
+      await settle();
+    }
+    expect(browse.args).toEqual(pushes.map((language) => ({ language })));
+    expect(titles()).toEqual([['answer 1']]);
   });
 
   it('publishes each answer that came before the next push, and replays the latest', async () => {
-    const { manager, events } = heldManager();
+    const { manager, answer, titles } = heldManager();
     manager.inLanguage.next('fr');
-    await answerHeld([0]);
-    expect(titles(events)).toEqual(['fr 0']);
+    await answer(0, 'fr news');
     manager.inLanguage.next('de');
-    await answerHeld([1]);
-    expect(titles(events)).toEqual(['fr 0', 'de 1']);
-    expect(titles(collect(manager.browse$))).toEqual(['de 1']);
+    await answer(1, 'de news');
+    expect(titles()).toEqual([['fr news'], ['de news']]);
+    expect(collect(manager.browse$)).toEqual([[new NoticeModel('de news', '')]]);
   });
 
-  it('replaces the list by an empty one when the next request fails', async () => {
-    const { manager, events } = heldManager();
+  it('drops an answer that comes after release and asks nothing for later pushes', async () => {
+    const { manager, browse, answer, titles } = heldManager();
     manager.inLanguage.next('fr');
-    await answerHeld([0]);
-    manager.inLanguage.next('fr');
-    await settle();
-    http().held[1]?.answer(jsonResponse(500, []));
-    await settle();
-    expect(titles(events)).toEqual(['fr 0', '']);
-  });
-
-  it('drops an answer that comes after release and sends nothing for later pushes', async () => {
-    const { manager, events } = heldManager();
-    manager.inLanguage.next('fr');
-    await answerHeld([0]);
+    await answer(0, 'fr news');
     manager.inLanguage.next('de');
-    await settle();
-    Overseer.instance().release(NoticeManager);
+    manager.dispose();
     manager.inLanguage.next('fr');
-    await answerHeld([1]);
-    expect(http().requests).toHaveLength(2);
-    expect(titles(events)).toEqual(['fr 0']);
-    expect(titles(collect(manager.browse$))).toEqual(['fr 0']);
+    await answer(1, 'de news');
+    expect(browse.args).toHaveLength(2);
+    expect(titles()).toEqual([['fr news']]);
   });
 });

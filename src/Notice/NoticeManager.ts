@@ -4,6 +4,9 @@ import type { Sink } from '../Sink';
 import type { NoticeModel } from './NoticeModel';
 import { NoticeService } from './NoticeService';
 
+/** The notice read the news tab needs; `NoticeService` in the app, a stand-in in tests. */
+export type NewsCalls = Pick<typeof NoticeService, 'browse'>;
+
 /**
  * The news of the latest language pushed. Every push asks again, even for the language shown;
  * an answer to an earlier push still under way is dropped.
@@ -16,10 +19,10 @@ export class NoticeManager extends Manager {
   readonly inLanguage: Sink<string> = this.language;
   readonly browse$: Observable<readonly NoticeModel[]> = this.notices.asObservable();
 
-  constructor() {
+  constructor(calls: NewsCalls = NoticeService) {
     super();
     this.pipeline = this.language
-      .pipe(switchMap((language) => from(NoticeService.browse({ language }))))
+      .pipe(switchMap((language) => from(calls.browse({ language }))))
       .subscribe((notices) => this.notices.next(notices));
   }
 
