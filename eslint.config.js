@@ -38,7 +38,17 @@ const appWithoutHarness = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'android',
+      'ios',
+      'bench/dist-bare',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -99,7 +109,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['sandbox/**', 'e2e/**', 'scripts/**', '*.config.{ts,js}'],
+    files: ['sandbox/**', 'e2e/**', 'scripts/**', 'bench/**', '*.config.{ts,js}'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { ApiFailure } from './ApiFailure';
+import { builtFiles } from './builtFiles';
 import { registerCardRoutes } from './cardRoutes';
 import { IssuerState } from './IssuerState';
 import type { Seed } from './issuerModel';
@@ -15,8 +15,10 @@ import { TestSwitches } from './TestSwitches';
 export interface SandboxOptions {
   /** Adds the journeys' switches under /__sandbox/; never in the demo server. */
   testSwitches?: boolean;
-  /** A built app to serve at "/". */
+  /** A built app to serve at "/", compressed, with a host's cache lifetimes. */
   staticRoot?: string;
+  /** Off only to measure what compressing the built app saves. */
+  staticCompressed?: boolean;
   now?: () => number;
   /** The data, built from the start time; the demo data by default. */
   seed?: (start: Date) => Seed;
@@ -63,6 +65,8 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
   registerSessionRoutes(app, state);
   registerCardRoutes(app, state);
   registerNoticeRoutes(app, state);
-  if (options.staticRoot) app.register(fastifyStatic, { root: options.staticRoot });
+  if (options.staticRoot) {
+    app.register(builtFiles, { root: options.staticRoot, compressed: options.staticCompressed });
+  }
   return app;
 }

@@ -1,0 +1,130 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Result } from 'lighthouse';
+import { builtFiles } from '../sandbox/builtFiles';
+import { createSandbox } from '../sandbox/createSandbox';
+import { goalLines, headerLine, medians, ratioLine, runLine, type RunFigures } from './figureTable';
+import { lighthouseRun } from './lighthouseRun';
+import { pageFigures, type PageFigures } from './pageFigures';
+
+// `npm run bench`, second half: the app's first screen against the bare page of bench/bare/,
+// both built here into a folder of this run (a concurrent `npm run build` cannot swap files under
+// it), both served by the same static serving as the sandbox's, measured by Lighthouse's default
+// mobile run in turns: app, bare, app, bare, …
+//   --runs=N        runs of each page (5)
+//   --uncompressed  serve both without compression, to see what it saves
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '5' },
+    uncompressed: { type: 'boolean', default: false },
+  },
+});
+const runCount = Number(options.runs);
+const compressed = !options.uncompressed;
+const repo = fileURLToPath(new URL('..', import.meta.url));
+const pages = ['app', 'bare'] as const;
+type Page = (typeof pages)[number];
+
+function build(what: string, command: string, args: string[]): void {
+  console.log(`Building ${what}…`);
+  const done = spawnSync(command, args, { cwd: repo, stdio: ['ignore', 'inherit', 'inherit'] });
+  if (done.status !== 0) throw new Error(`Building ${what} failed.`);
+}
+
+function buildPages(work: string): Record<Page, string> {
+  const dirs = { app: join(work, 'app'), bare: join(work, 'bare') };
+  const quiet = ['--emptyOutDir', '--logLevel', 'warn'];
+  build('the app', 'npm', ['run', 'build', '--', '--outDir', dirs.app, ...quiet]);
+  build('the bare page', 'npx', [
+    'vite',
+    'build',
+    '--config',
+    'bench/bare/vite.config.ts',
+    '--outDir',
+    dirs.bare,
+    ...quiet,
+  ]);
+  return dirs;
+}
+
+async function listen(server: FastifyInstance): Promise<string> {
+  return `${await server.listen({ host: '127.0.0.1', port: 0 })}/`;
+}
+
+/** Gzip bytes of the scripts, read from the build as the server would gzip them. */
+function gzipBytes(dir: string, scripts: PageFigures['initialScripts']): number {
+  return scripts
+    .map(({ url }) => join(dir, decodeURIComponent(new URL(url).pathname)))
+    .reduce((total, file) => total + gzipSync(readFileSync(file)).length, 0);
+}
+
+function runFigures(dir: string, figures: PageFigures): RunFigures {
+  const { initialScripts, ...metrics } = figures;
+  return {
+    ...metrics,
+    jsGzipBytes: gzipBytes(dir, initialScripts),
+    jsSentBytes: initialScripts.reduce((total, { sentBytes }) => total + sentBytes, 0),
+  };
+}
+
+function settingsLine(lhr: Result): string {
+  const { formFactor, throttlingMethod, throttling } = lhr.configSettings;
+  const { rttMs = 0, throughputKbps = 0, cpuSlowdownMultiplier = 1 } = throttling;
+  return (
+    `Lighthouse ${lhr.lighthouseVersion}, ${formFactor}, ${throttlingMethod}d: ` +
+    `${rttMs} ms RTT, ${(throughputKbps / 1000).toFixed(1)} Mbit/s, ` +
+    `${cpuSlowdownMultiplier}× CPU; ${lhr.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0] ?? 'Chromium'}`
+  );
+}
+
+async function measure(dirs: Record<Page, string>): Promise<void> {
+  const app = createSandbox({ staticRoot: dirs.app, staticCompressed: compressed, log: () => {} });
+  const bare = Fastify().register(builtFiles, { root: dirs.bare, compressed });
+  try {
+    const urls = { app: await listen(app), bare: await listen(bare) };
+    const runs: Record<Page, RunFigures[]> = { app: [], bare: [] };
+    let lastResult: Result | undefined;
+    console.log(headerLine());
+    for (let run = 1; run <= runCount; run++) {
+      for (const page of pages) {
+        lastResult = await lighthouseRun(urls[page]);
+        const figures = runFigures(dirs[page], pageFigures(lastResult));
+        runs[page].push(figures);
+        console.log(runLine(`${page} ${run}`, figures));
+      }
+    }
+    report(runs, lastResult!);
+  } finally {
+    await Promise.all([app.close(), bare.close()]);
+  }
+}
+
+function report(runs: Record<Page, RunFigures[]>, lhr: Result): void {
+  const app = medians(runs.app);
+  const bare = medians(runs.bare);
+  const serving = compressed ? 'both served compressed' : 'both served UNCOMPRESSED';
+  console.log('');
+  console.log(settingsLine(lhr));
+  console.log(`Medians of ${runCount} interleaved runs, ${serving}:`);
+  console.log(headerLine());
+  console.log(runLine('app', app));
+  console.log(runLine('bare', bare));
+  console.log('Goals (reported, never enforced):');
+  for (const line of goalLines(app, bare)) console.log(line);
+  console.log(ratioLine(app, bare));
+}
+
+if (!Number.isInteger(runCount) || runCount < 1) throw new Error('--runs takes a whole number.');
+const work = mkdtempSync(join(tmpdir(), 'vantelo-bench-'));
+try {
+  await measure(buildPages(work));
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
