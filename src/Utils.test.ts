@@ -1,5 +1,11 @@
 import fc from 'fast-check';
-import { convertToCurrency, encodePathSegment, encodeQueryComponent, formatMoney } from './Utils';
+import {
+  convertToCurrency,
+  encodePathSegment,
+  encodeQueryComponent,
+  formatMoney,
+  UnsafePathSegment,
+} from './Utils';
 
 const nbsp = '\u00a0';
 
@@ -56,10 +62,11 @@ describe('formatMoney', () => {
 });
 
 describe('encodePathSegment', () => {
+  const resolved = (segment: string) =>
+    new URL('api-mobile/card/' + segment + '?transactions_limit=10', 'https://issuer.test/');
+
   it.each([
-    ['.', '%2E'],
-    ['..', '%2E%2E'],
-    ['...', '%2E%2E%2E'],
+    ['...', '...'],
     ['a/..', 'a%2F..'],
     ['%2E%2E', '%252E%252E'],
     ['?', '%3F'],
@@ -70,14 +77,23 @@ describe('encodePathSegment', () => {
     ['a.b', 'a.b'],
   ])('%j stays one segment: %j', (value, segment) => {
     expect(encodePathSegment(value)).toBe(segment);
+    expect(resolved(segment).pathname).toBe('/api-mobile/card/' + segment);
   });
 
-  it('keeps any value one segment directly under its prefix', () => {
+  it.each(['.', '..'])('refuses %j, which no spelling keeps under its prefix', (value) => {
+    expect(() => encodePathSegment(value)).toThrow(UnsafePathSegment);
+    for (const spelling of [value, value.replace(/\./g, '%2E')]) {
+      expect(resolved(spelling).pathname).not.toMatch(/^\/api-mobile\/card\/[^/]+$/);
+    }
+  });
+
+  it('keeps any other value one segment directly under its prefix', () => {
     fc.assert(
-      fc.property(fc.string(), (value) => {
-        const url = new URL('api-mobile/card/' + encodePathSegment(value), 'https://issuer.test/');
-        expect(url.pathname).toMatch(/^\/api-mobile\/card\/[^/]*$/);
-        expect(decodeURIComponent(url.pathname.slice('/api-mobile/card/'.length))).toBe(value);
+      fc.property(fc.oneof(fc.string(), fc.stringMatching(/^[.%2Ee/]{0,4}$/)), (value) => {
+        fc.pre(value !== '.' && value !== '..');
+        const { pathname } = resolved(encodePathSegment(value));
+        expect(pathname).toMatch(/^\/api-mobile\/card\/[^/]*$/);
+        expect(decodeURIComponent(pathname.slice('/api-mobile/card/'.length))).toBe(value);
       }),
     );
   });

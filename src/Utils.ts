@@ -57,12 +57,18 @@ export function encodeQueryComponent(value: string): string {
   return encoded;
 }
 
+export class UnsafePathSegment extends Error {
+  constructor(value: string) {
+    super(`${JSON.stringify(value)} cannot be one segment of a URL path`);
+    this.name = 'UnsafePathSegment';
+  }
+}
+
 /**
- * A server value put into a URL path stays one segment under its prefix: besides what
- * encodeURIComponent escapes, a segment of dots only ("." or "..") is written as "%2E"s,
- * since a URL resolver would otherwise step out of the path.
+ * A server value put into a URL path stays one segment under its prefix. "." and ".." have no
+ * such form: URL parsers step up for them even when written "%2E", so they are refused.
  */
 export function encodePathSegment(value: string): string {
-  const encoded = encodeURIComponent(value);
-  return /^\.+$/.test(encoded) ? encoded.replace(/\./g, '%2E') : encoded;
+  if (value === '.' || value === '..') throw new UnsafePathSegment(value);
+  return encodeURIComponent(value);
 }

@@ -67,6 +67,13 @@ describe('CardService.fetch', () => {
     );
   });
 
+  it.each(['.', '..'])('sends nothing for the card id %j and gives the failure', async (id) => {
+    answer(jsonResponse(200, cardAnswer));
+    const card = await CardService.fetch({ id });
+    expect(card.error).toEqual(new ApiError(500, 'Internal'));
+    expect(fake().http.requests).toEqual([]);
+  });
+
   it('remembers the cardholder of a card it read, and of no other answer', async () => {
     Session.set({ token: 'tok-1', cardId: '7', owner: 'earlier' });
     answer(jsonResponse(404, { message: 'Not found' }));
@@ -205,6 +212,15 @@ describe('CardService orders', () => {
       status: response.status,
       text,
     });
+  });
+
+  it.each([
+    ['temporaryBlock', CardService.temporaryBlock],
+    ['unblock', CardService.unblock],
+  ])('%s sends nothing, and fails, for the owner ".."', async (_, send) => {
+    answer(jsonResponse(200, {}));
+    await expect(send({ id: '7', owner: '..' })).rejects.toThrow();
+    expect(fake().http.requests).toEqual([]);
   });
 
   it('fails when the order gets no answer', async () => {
