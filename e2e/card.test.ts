@@ -82,6 +82,20 @@ test('a temporary block is lifted after confirmation; cancel only closes', async
   });
 });
 
+test('a second quick tap on UNBLOCK CARD leaves its dialog open', async ({ app, sandbox }) => {
+  await signIn(app, sandbox, demoCards.temporarilyBlocked);
+  const box = await app.getByRole('button', { name: 'UNBLOCK CARD' }).boundingBox();
+  if (!box) throw new Error('No unblock button');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await app.touchscreen.tap(x, y);
+  await app.touchscreen.tap(x, y);
+  const dialog = app.getByRole('dialog', { name: 'Unblock your card?' });
+  await expect(dialog).toBeVisible();
+  await app.waitForTimeout(400);
+  await expect(dialog).toBeVisible();
+  expect((await apiCalls(sandbox)).filter((r) => r.url.endsWith('/unblock'))).toEqual([]);
+});
+
 test('a card blocked by the issuer shows the note and no button', async ({ app, sandbox }) => {
   await signIn(app, sandbox, demoCards.blockedLost);
   await expect(app.getByTestId('card-face')).toContainText('CHF -20.00');

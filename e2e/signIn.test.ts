@@ -115,6 +115,27 @@ test('an unregistered card registers, then asks for the code', async ({ app, san
   );
 });
 
+test('the e-mail address is checked and sent as typed', async ({ app, sandbox }) => {
+  await enterCardNumber(app, unregisteredCard);
+  await app.getByRole('dialog').getByRole('button').click();
+  await expect(app.getByRole('dialog')).toHaveCount(0);
+  const email = app.getByRole('textbox', { name: 'E-mail address' });
+  await app.getByLabel('Mobile number').fill('+41791234567');
+
+  await email.fill(' anna@bücher.ch');
+  await app.getByRole('button', { name: 'REGISTER' }).click();
+  await expect(app.getByText('Please enter a valid e-mail address.')).toBeVisible();
+  await email.fill('anna@bücher.ch');
+  await app.getByRole('button', { name: 'REGISTER' }).click();
+  await expect(app.getByRole('textbox', { name: 'SMS code' })).toBeVisible();
+  const registrations = apiCalls(await sandbox.requests()).filter(
+    (r) => r.url === '/api-mobile/register',
+  );
+  expect(registrations.map((request) => request.body)).toEqual([
+    '{"number":"4012888888881881","email":"anna@bücher.ch","phone":"+41791234567"}',
+  ]);
+});
+
 test.describe('messages with a way back', () => {
   test('an unknown card', async ({ app }) => {
     await enterCardNumber(app, '4242424242424242');
@@ -128,6 +149,15 @@ test.describe('messages with a way back', () => {
     await sandbox.setEndpoint('gen-auth-code', { drop: true });
     await enterCardNumber(app, activeCard);
     await expect(app.getByText('Check your Internet Connection')).toBeVisible();
+    await app.getByRole('button', { name: 'BACK' }).click();
+    await expect(app.getByRole('textbox', { name: 'Card number' })).toBeInViewport();
+  });
+
+  test('a sign-in notice that gets no answer', async ({ app, sandbox }) => {
+    await sandbox.setEndpoint('notice', { drop: true });
+    await enterCardNumber(app, unregisteredCard);
+    await expect(app.getByText('Check your Internet Connection')).toBeVisible();
+    await expect(app.getByRole('textbox', { name: 'E-mail address' })).toHaveCount(0);
     await app.getByRole('button', { name: 'BACK' }).click();
     await expect(app.getByRole('textbox', { name: 'Card number' })).toBeInViewport();
   });

@@ -64,8 +64,53 @@ async function scrollToEnd(scroller: Locator): Promise<void> {
   await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
 }
 
+/** Scrolls through every row, so that each has its height, then to the very end. */
+async function scrollToMeasuredEnd(scroller: Locator): Promise<void> {
+  await readAllRows(scroller);
+  await scrollToEnd(scroller);
+}
+
 const cardReads = async (sandbox: SandboxClient): Promise<LoggedRequest[]> =>
   (await apiCalls(sandbox)).filter((request) => request.url.startsWith('/api-mobile/card/'));
+
+const isPageUrl = (url: string) => url.includes('transactions_end_date');
+
+/** The card reads that asked for older rows. */
+const pageReads = async (sandbox: SandboxClient): Promise<string[]> =>
+  (await cardReads(sandbox)).map((request) => request.url).filter(isPageUrl);
+
+/** The answer the app gets to its next request of such a URL. */
+const answerTo = (page: Page, isWanted: (url: string) => boolean) =>
+  page.waitForResponse((response) => isWanted(response.url()));
+
+/** The active card's answer with these transactions. */
+function activeCardBody(transactions: readonly object[]): string {
+  return JSON.stringify({
+    balance: { 'currency-code': '756', 'available-funds': '143.65' },
+    cards: {
+      id: 1001,
+      number: '1111',
+      expiry_date: '2029-09-30',
+      status: 'active',
+      blocking_reason: null,
+      cardholders_id: 501,
+    },
+    transactions,
+  });
+}
+
+/** A purchase at a quarter past noon, `days` days ago. */
+function purchaseDaysAgo(days: number, name: string, status = 'settled') {
+  return {
+    'amount-cardholder-billing': '-9.50',
+    'transaction-date-time': format(subDays(new Date(), days), 'yyyyMMdd') + '121500',
+    'transaction-currency': '756',
+    'merchant-name': name,
+    'transaction-type': 'PU',
+    'merchant-category-code': '5812',
+    'transaction-status': status,
+  };
+}
 
 /** The window a page request asks for, checked against the day of the last row shown. */
 function expectWindowOfDay(request: LoggedRequest | undefined, shownDay: string): void {
@@ -171,6 +216,76 @@ test('pulling the list down brings back the first page alone', async ({ app, san
   await expect(app.getByRole('progressbar')).toHaveCount(0);
 });
 
+test('the end of the reachable rows is asked for once, however often it is reached', async ({
+  app,
+  sandbox,
+}) => {
+  const { list, scroller, row } = await openTransactions(app, sandbox);
+  for (const count of [19, 28, 37]) {
+    await scrollToMeasuredEnd(scroller);
+    await expectRowCount(list, count);
+  }
+  await sandbox.clearRequests();
+  await scrollToMeasuredEnd(scroller);
+  await expect.poll(() => pageReads(sandbox)).toHaveLength(1);
+  const lastDay = await dayOf(row(37));
+
+  // The 131 days before the last row hold nothing older: arriving again asks nothing more.
+  await scroller.evaluate((element) => element.scrollBy(0, -400));
+  await scrollToMeasuredEnd(scroller);
+  await row(37).hover();
+  await app.mouse.wheel(0, 200);
+  await pushUp(app, scroller);
+  await app.waitForTimeout(300);
+  const [lastPage, ...more] = await cardReads(sandbox);
+  expect(more).toEqual([]);
+  expectWindowOfDay(lastPage, lastDay);
+  await expectRowCount(list, 37);
+});
+
+test.describe('on a screen that the first page fits', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+  const shortRows = activeCardBody(
+    Array.from({ length: 10 }, (_, index) => purchaseDaysAgo(index + 1, `KIOSK ${index + 1}`)),
+  );
+
+  test('a page that failed is asked again at the next arrival, and after a pull', async ({
+    app,
+    sandbox,
+  }) => {
+    await sandbox.setEndpoint('card', { status: 200, body: shortRows, times: 1 });
+    const { list, scroller, row } = await openTransactions(app, sandbox);
+    await expectRowCount(list, 10);
+    expect(await scroller.evaluate((element) => element.scrollHeight - element.clientHeight)).toBe(
+      0,
+    );
+    await sandbox.clearRequests();
+    await sandbox.setEndpoint('card', { status: 500, times: 2 });
+
+    // Each push past the end of a full page is one arrival, which asks once.
+    for (let push = 1; push <= 2; push += 1) {
+      const failed = answerTo(app, isPageUrl);
+      await pushUp(app, list);
+      expect((await failed).status()).toBe(500);
+    }
+    expect(await pageReads(sandbox)).toHaveLength(2);
+
+    await sandbox.setEndpoint('card', { status: 200, body: shortRows, times: 1 });
+    const readAgain = answerTo(app, (url) => url.endsWith(firstPageUrl));
+    await pullDown(app, row(1));
+    await readAgain;
+    await expect(app.getByRole('progressbar')).toHaveCount(0);
+    await pushUp(app, list);
+    await expectRowCount(list, 20);
+    await expect(row(11)).toContainText('BRASSERIE DU MOLARD');
+
+    const reads = (await cardReads(sandbox)).map((request) => request.url);
+    const [failed] = await pageReads(sandbox);
+    expect(reads).toEqual([failed, failed, firstPageUrl, failed]);
+    expectWindowOfDay((await cardReads(sandbox))[0], await dayOf(row(10)));
+  });
+});
+
 test('a purchase opens its details with the category, the map and the maps link', async ({
   app,
   sandbox,
@@ -273,29 +388,9 @@ test('a card load opens its details without a place', async ({ app, sandbox }) =
 });
 
 test('a status without translation shows "(not found)"', async ({ app, sandbox }) => {
-  const unknownStatus = {
-    'amount-cardholder-billing': '-9.50',
-    'transaction-date-time': format(subDays(new Date(), 1), 'yyyyMMdd') + '121500',
-    'transaction-currency': '756',
-    'merchant-name': 'CAFE DU PONT',
-    'transaction-type': 'PU',
-    'merchant-category-code': '5812',
-    'transaction-status': 'ON_HOLD',
-  };
   await sandbox.setEndpoint('card', {
     status: 200,
-    body: JSON.stringify({
-      balance: { 'currency-code': '756', 'available-funds': '143.65' },
-      cards: {
-        id: 1001,
-        number: '1111',
-        expiry_date: '2029-09-30',
-        status: 'active',
-        blocking_reason: null,
-        cardholders_id: 501,
-      },
-      transactions: [unknownStatus],
-    }),
+    body: activeCardBody([purchaseDaysAgo(1, 'CAFE DU PONT', 'ON_HOLD')]),
   });
   await app.route(`${mapHost}**`, (route) => route.abort());
   const { row } = await openTransactions(app, sandbox);

@@ -6,17 +6,29 @@ import { useBackToClose } from './useBackToClose';
 
 interface FullScreenPageProps {
   open: boolean;
+  /** The page's name; drawn in its top bar unless `titleShown` is false. */
   title: string;
+  titleShown?: boolean;
   onClose: () => void;
   children: ReactNode;
 }
 
 /** A page over the main screen with a close control; the phone's back gesture closes it too. */
-export function FullScreenPage({ open, title, onClose, children }: FullScreenPageProps) {
+export function FullScreenPage({
+  open,
+  title,
+  titleShown = true,
+  onClose,
+  children,
+}: FullScreenPageProps) {
   const { text } = I18n.of();
   useBackToClose(open, onClose);
+  // The dialog role sits on the paper, which takes a label only through its slot.
+  const name = titleShown
+    ? { 'aria-labelledby': 'full-screen-page-title' }
+    : { slotProps: { paper: { 'aria-label': title } } };
   return (
-    <Dialog fullScreen open={open} onClose={onClose} aria-labelledby="full-screen-page-title">
+    <Dialog fullScreen open={open} onClose={onClose} {...name}>
       <AppBar position="static" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar>
           <IconButton
@@ -27,9 +39,11 @@ export function FullScreenPage({ open, title, onClose, children }: FullScreenPag
           >
             <CloseIcon />
           </IconButton>
-          <Typography id="full-screen-page-title" variant="h6" component="h2" sx={{ ml: 1 }}>
-            {title}
-          </Typography>
+          {titleShown && (
+            <Typography id="full-screen-page-title" variant="h6" component="h2" sx={{ ml: 1 }}>
+              {title}
+            </Typography>
+          )}
         </Toolbar>
       </AppBar>
       {children}

@@ -238,6 +238,19 @@ describe('CardManager loading older transactions', () => {
     expect([shown.cards.length, shown.listLabels()]).toEqual([1, [labels(firstPage)]]);
   });
 
+  it.each([
+    ['an error', jsonResponse(500, { message: 'Internal' }), true],
+    ['no connection', new ConnectionError('The server did not answer in time', 'ETIMEDOUT'), true],
+    ['no transactions', cardAnswer([]), false],
+    ['older transactions', cardAnswer(olderPage), false],
+  ])('tells whether the page failed, for a page with %s', async (_, older, failed) => {
+    const shown = await showing(firstPage, older);
+    const failures = collect(shown.manager.pageFailed$);
+    pushLastListed(shown);
+    await settle();
+    expect(failures).toEqual(failed ? [shown.lists[0]?.at(-1)] : []);
+  });
+
   it('asks for no page before a card is shown, nor for a card that carries an error', async () => {
     const { manager, lists } = cardManager();
     const transaction = CardTransactionModel.fromJson(purchase('20210315140500'));

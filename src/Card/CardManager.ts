@@ -1,7 +1,7 @@
 import {
   EMPTY,
-  filter,
   from,
+  map,
   ReplaySubject,
   Subject,
   switchMap,
@@ -16,8 +16,9 @@ import { CardService } from './CardService';
 import { appendPage, transactionKey } from './appendPage';
 
 // The card on screen and its list of transactions. Each input publishes only the answer to its
-// latest push; a card read publishes the card and then, in the same turn, its list. Answers that
-// come after `dispose()` are dropped.
+// latest push; a card read publishes the card and then, in the same turn, its list. A page that
+// could not be read is told on `pageFailed$`, so the list can ask for it again. Answers that come
+// after `dispose()` are dropped.
 
 type Transactions = readonly CardTransactionModel[];
 
@@ -26,6 +27,7 @@ export class CardManager extends Manager {
   private readonly transactions = new ReplaySubject<Transactions>(1);
   private readonly card = new ReplaySubject<CardModel>(1);
   private readonly lastListed = new Subject<CardTransactionModel>();
+  private readonly failedPages = new Subject<CardTransactionModel>();
   private readonly disposed = new Subject<void>();
   private shownCard: CardModel | undefined;
   private shownList: Transactions = [];
@@ -34,6 +36,8 @@ export class CardManager extends Manager {
   readonly browse$: Observable<Transactions> = this.transactions.asObservable();
   readonly fetch$: Observable<CardModel> = this.card.asObservable();
   readonly inLoadMore: Sink<CardTransactionModel> = this.lastListed;
+  /** The transaction pushed into `inLoadMore` whose older page could not be read. */
+  readonly pageFailed$: Observable<CardTransactionModel> = this.failedPages.asObservable();
 
   constructor() {
     super();
@@ -62,12 +66,19 @@ export class CardManager extends Manager {
           // An empty card that carries an error has no id to page.
           if (card === undefined || card.error !== undefined) return EMPTY;
           return from(CardService.fetch({ id: card.id, from: last.date })).pipe(
-            filter((page) => page.transactions.length > 0 && this.stillEndsWith(last)),
+            map((page) => ({ last, page })),
           );
         }),
         takeUntil(this.disposed),
       )
-      .subscribe((page) => this.showList(appendPage(this.shownList, page.transactions)));
+      .subscribe(({ last, page }) => this.showPage(last, page));
+  }
+
+  private showPage(last: CardTransactionModel, page: CardModel): void {
+    if (page.error !== undefined) this.failedPages.next(last);
+    else if (page.transactions.length > 0 && this.stillEndsWith(last)) {
+      this.showList(appendPage(this.shownList, page.transactions));
+    }
   }
 
   /** A page older than `last` follows on only from a list that still ends with it. */
@@ -87,5 +98,6 @@ export class CardManager extends Manager {
     this.transactions.complete();
     this.card.complete();
     this.lastListed.complete();
+    this.failedPages.complete();
   }
 }

@@ -8,6 +8,7 @@ import { Session } from '../Session/Session';
 import { SessionManager } from '../Session/SessionManager';
 import { renderInFrame } from '../testFrame';
 import { collect, settle } from '../testStreams';
+import { appTheme } from '../theme';
 import { cardAnswerJson } from './cardAnswerJson';
 import { CardManager } from './CardManager';
 import { CardModel, type CardFields } from './CardModel';
@@ -87,6 +88,17 @@ describe('CreditCardWidget', () => {
   });
 });
 
+/** Waits until a dialog has faded in. */
+const fadeInMs = appTheme('en').transitions.duration.enteringScreen + 50;
+const fadeIn = () => act(() => new Promise((done) => setTimeout(done, fadeInMs)));
+
+/** Where a tap outside the open dialog lands. */
+function outsideDialog(): HTMLElement {
+  const container = document.querySelector<HTMLElement>('.MuiDialog-container');
+  if (!container) throw new Error('No dialog open');
+  return container;
+}
+
 describe('CardScreen', () => {
   it.each([
     ['an active card', cardAnswer('active'), ['BLOCK CARD']],
@@ -116,6 +128,7 @@ describe('CardScreen', () => {
     const { user } = await cardScreenShowing(cardAnswer('blocked', 'temporary'));
     await user.click(screen.getByRole('button', { name: 'UNBLOCK CARD' }));
     const dialog = screen.getByRole('dialog');
+    await fadeIn();
     http().handler = (request) => {
       if (request.url.endsWith('/unblock')) return Promise.reject(new ConnectionError('offline'));
       return jsonResponse(200, cardAnswer('active'));
@@ -133,5 +146,20 @@ describe('CardScreen', () => {
       { unblock_order_items: [{ cards_id: '1001' }] },
     ]);
     await act(settle);
+  });
+
+  it('takes no tap while the unblock dialog opens, and closes on a tap outside after', async () => {
+    const { user } = await cardScreenShowing(cardAnswer('blocked', 'temporary'));
+    await user.click(screen.getByRole('button', { name: 'UNBLOCK CARD' }));
+    const dialog = screen.getByRole('dialog');
+    await user.click(outsideDialog());
+    expect(dialog).toBeVisible();
+    expect(dialog).toHaveAttribute('inert');
+
+    await fadeIn();
+    expect(dialog).not.toHaveAttribute('inert');
+    await user.click(outsideDialog());
+    expect(dialog).not.toBeInTheDocument();
+    expect(http().bodiesTo('/unblock')).toEqual([]);
   });
 });

@@ -17,6 +17,9 @@ import { TemporaryBlockCardScreen } from './TemporaryBlockCardScreen';
 function UnblockDialog({ onClose, onDone }: { onClose: () => void; onDone: () => void }) {
   const { text } = I18n.of();
   const [state, setState] = useState<'ready' | 'sending' | 'unsent'>('ready');
+  // Taps while the dialog fades in do nothing: a second tap on the button that opened it would
+  // land outside the dialog and close it, or on one of its buttons.
+  const [opened, setOpened] = useState(false);
   useBackToClose(true, onClose);
 
   const unblock = async () => {
@@ -30,7 +33,14 @@ function UnblockDialog({ onClose, onDone }: { onClose: () => void; onDone: () =>
   };
 
   return (
-    <Dialog open onClose={onClose} aria-labelledby="unblock-title">
+    <Dialog
+      open
+      onClose={() => {
+        if (opened) onClose();
+      }}
+      aria-labelledby="unblock-title"
+      slotProps={{ transition: { onEntered: () => setOpened(true) }, paper: { inert: !opened } }}
+    >
       <DialogTitle id="unblock-title">{text('unblock-card-title')}</DialogTitle>
       {state === 'unsent' && (
         <Alert severity="error" sx={{ mx: 3 }}>

@@ -190,15 +190,86 @@ describe('CardTransactionScreen', () => {
     expect(pushedNames(loadMore)).toEqual([]);
   });
 
-  it('asks once per arrival at the end, not at every scroll event there', async () => {
+  it('asks once for a last row, not at every scroll event nor at every arrival', async () => {
     const { loadMore, scroller } = await showTab(25);
     scrollToEnd(scroller);
     scrollToEnd(scroller);
     fireEvent.scroll(scroller);
-    expect(pushedNames(loadMore)).toEqual(['SHOP 24']);
+    await act(settle);
     scrollTo(scroller, 0);
     scrollToEnd(scroller);
+    expect(pushedNames(loadMore)).toEqual(['SHOP 24']);
+    expect(http().requests.filter(isPageRequest)).toHaveLength(1);
+  });
+
+  const fingerDown = (scroller: HTMLElement) =>
+    act(() => fireEvent.touchStart(scroller, { touches: [{ clientY: 300 }] }));
+  const fingerTo = (scroller: HTMLElement, clientY: number) =>
+    act(() => fireEvent.touchMove(scroller, { touches: [{ clientY }] }));
+  const wheelDown = (scroller: HTMLElement) => act(() => fireEvent.wheel(scroller, { deltaY: 40 }));
+
+  it.each<[string, number, number, (scroller: HTMLElement) => void, (s: HTMLElement) => void]>([
+    [
+      'a list longer than the screen, left and reached again',
+      25,
+      viewHeight,
+      (scroller) => {
+        scrollTo(scroller, 0);
+        scrollToEnd(scroller);
+      },
+      (scroller) => scrollToEnd(scroller),
+    ],
+    [
+      'a full page that fits the screen, pushed by a finger',
+      10,
+      800,
+      (scroller) => {
+        fingerDown(scroller);
+        fingerTo(scroller, 250);
+      },
+      (scroller) => fingerTo(scroller, 200),
+    ],
+    [
+      'a full page that fits the screen, pushed by the wheel after a rest',
+      10,
+      800,
+      (scroller) => {
+        vi.setSystemTime(Date.now() + 1000);
+        wheelDown(scroller);
+      },
+      (scroller) => wheelDown(scroller),
+    ],
+  ])(
+    'asks again after a page that failed, once per arrival, on %s',
+    async (_, rows, height, arrive, goOn) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const { loadMore, scroller } = await showTab(rows);
+      vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(height);
+      http().handler = (request) =>
+        isPageRequest(request) ? jsonResponse(500, { message: 'Internal' }) : cardAnswer([]);
+      arrive(scroller);
+      await act(settle);
+      goOn(scroller);
+      expect(pushedNames(loadMore)).toHaveLength(1);
+      arrive(scroller);
+      goOn(scroller);
+      arrive(scroller);
+      await act(settle);
+      expect(pushedNames(loadMore)).toEqual([`SHOP ${rows - 1}`, `SHOP ${rows - 1}`]);
+      expect(http().requests.filter(isPageRequest)).toHaveLength(2);
+    },
+  );
+
+  it('asks at the end of a list read again, although its rows are the same', async () => {
+    const { cardManager, loadMore, scroller } = await showTab(25);
+    scrollToEnd(scroller);
+    await act(settle);
+    act(() => cardManager.inCard.next('1001'));
+    await act(settle);
+    scrollToEnd(scroller);
+    fireEvent.scroll(scroller);
     expect(pushedNames(loadMore)).toEqual(['SHOP 24', 'SHOP 24']);
+    await act(settle);
   });
 
   it('appends the older rows below and asks for the new last one at the new end', async () => {
@@ -254,8 +325,9 @@ describe('CardTransactionScreen', () => {
     const { list, scroller, user } = await showTab(100);
     scrollTo(scroller, 40 * rowHeight);
     await user.click(within(list).getByText('SHOP 41'));
-    const page = await screen.findByRole('dialog');
+    const page = await screen.findByRole('dialog', { name: 'Transactions' });
     expect(await within(page).findByText('SHOP 41')).toBeInTheDocument();
+    expect(within(page).queryByText('Transactions')).not.toBeInTheDocument();
     await user.click(within(page).getByRole('button', { name: 'Close' }));
     await waitForElementToBeRemoved(page);
     expect(scroller).toBeInTheDocument();

@@ -21,6 +21,7 @@ import { Observer, ThinProgressBar } from '../Observer';
 import { Provider } from '../Provider';
 import { Session } from '../Session/Session';
 import type { Sink } from '../Sink';
+import { useStream } from '../useStream';
 import { formatMoney } from '../Utils';
 import type { CardTransactionModel } from './CardTransactionModel';
 import { isScrolledToEnd, LoadMoreTrigger } from './LoadMoreTrigger';
@@ -29,6 +30,12 @@ import { isScrolledToEnd, LoadMoreTrigger } from './LoadMoreTrigger';
 // the list, which stays mounted beneath it with its rows and scroll position.
 
 type Transactions = readonly CardTransactionModel[];
+
+/** Where the list asks for older rows, and hears of a page that could not be read. */
+interface Paging {
+  inLoadMore: Sink<CardTransactionModel>;
+  pageFailed$: Observable<CardTransactionModel>;
+}
 
 const CardTransactionDetailsScreen = lazy(() =>
   import('./CardTransactionDetailsScreen').then((module) => ({
@@ -41,6 +48,8 @@ const refreshDelayMs = 300;
 const rowHeightEstimate = 72;
 /** How far a finger moves up before it counts as a push past the end. */
 const pushDistance = 8;
+/** Wheel turns closer together than this are one push. */
+const wheelRestMs = 300;
 
 interface ItemProps {
   transaction: CardTransactionModel;
@@ -82,17 +91,28 @@ export function CardTransactionCollectionBuilder({ stream, builder }: Collection
   return <Observer stream={stream} onSuccess={builder} onWaiting={ThinProgressBar} />;
 }
 
+interface EndWatch {
+  /** The position changed, or the list was pushed past its end. */
+  check: () => void;
+  /** A new push begins: a finger put down, or the wheel turned after a rest. */
+  arrive: () => void;
+}
+
 /**
  * Calls `check` at each scroll and at each push past the end (wheel turned down, finger moving
  * up), as a list that fits the screen never scrolls. Returns the way to stop.
  */
-function listenForEndArrivals(scroller: HTMLElement, check: () => void): () => void {
+function listenForEndArrivals(scroller: HTMLElement, { check, arrive }: EndWatch): () => void {
   let touchStartY: number | undefined;
+  let lastWheelAt = -Infinity;
   const onWheel = (event: WheelEvent) => {
+    if (event.timeStamp - lastWheelAt > wheelRestMs) arrive();
+    lastWheelAt = event.timeStamp;
     if (event.deltaY > 0) check();
   };
   const onTouchStart = (event: TouchEvent) => {
     touchStartY = event.touches[0]?.clientY;
+    arrive();
   };
   const onTouchMove = (event: TouchEvent) => {
     const y = event.touches[0]?.clientY;
@@ -111,32 +131,39 @@ function listenForEndArrivals(scroller: HTMLElement, check: () => void): () => v
   };
 }
 
-/** Pushes the last row into `loadMore` when the list arrives at its end. */
+/** Pushes the last row into `inLoadMore` when the list arrives at its end. */
 function useLoadMore(
   scrollRef: RefObject<HTMLElement | null>,
   transactions: Transactions,
-  loadMore: Sink<CardTransactionModel>,
+  { inLoadMore, pageFailed$ }: Paging,
 ): void {
   const [trigger] = useState(() => new LoadMoreTrigger());
+  const failure = useStream(pageFailed$);
+  useEffect(() => {
+    if (failure.kind === 'value') trigger.pageFailed(failure.value);
+  }, [failure, trigger]);
   useEffect(() => {
     const scroller = scrollRef.current;
     const last = transactions.at(-1);
     if (!scroller || !last) return;
-    return listenForEndArrivals(scroller, () => {
-      const position = { atEnd: isScrolledToEnd(scroller), length: transactions.length };
-      if (trigger.shouldLoad(position)) loadMore.next(last);
+    return listenForEndArrivals(scroller, {
+      check: () => {
+        const position = { atEnd: isScrolledToEnd(scroller), length: transactions.length, last };
+        if (trigger.shouldLoad(position)) inLoadMore.next(last);
+      },
+      arrive: () => trigger.nextArrival(),
     });
-  }, [scrollRef, transactions, loadMore, trigger]);
+  }, [scrollRef, transactions, inLoadMore, trigger]);
 }
 
 interface ListProps {
   transactions: Transactions;
   scrollRef: RefObject<HTMLDivElement | null>;
-  loadMore: Sink<CardTransactionModel>;
+  paging: Paging;
   onOpen: (transaction: CardTransactionModel) => void;
 }
 
-function CardTransactionList({ transactions, scrollRef, loadMore, onOpen }: ListProps) {
+function CardTransactionList({ transactions, scrollRef, paging, onOpen }: ListProps) {
   const { text } = I18n.of();
   // eslint-disable-next-line react-hooks/incompatible-library -- the app runs no React Compiler
   const rows = useVirtualizer({
@@ -145,7 +172,7 @@ function CardTransactionList({ transactions, scrollRef, loadMore, onOpen }: List
     estimateSize: () => rowHeightEstimate,
     overscan: 6,
   });
-  useLoadMore(scrollRef, transactions, loadMore);
+  useLoadMore(scrollRef, transactions, paging);
 
   return (
     <Box
@@ -210,7 +237,7 @@ export function CardTransactionScreen() {
             <CardTransactionList
               transactions={transactions}
               scrollRef={scrollRef}
-              loadMore={cardManager.inLoadMore}
+              paging={cardManager}
               onOpen={open}
             />
           )}
@@ -218,7 +245,12 @@ export function CardTransactionScreen() {
       </PullToRefresh>
       {details && (
         // The page's title names the dialog for screen readers.
-        <FullScreenPage open={details.open} title={text('transactions')} onClose={close}>
+        <FullScreenPage
+          open={details.open}
+          title={text('transactions')}
+          titleShown={false}
+          onClose={close}
+        >
           <Suspense fallback={null}>
             <CardTransactionDetailsScreen transaction={details.transaction} />
           </Suspense>

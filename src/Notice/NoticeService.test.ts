@@ -32,10 +32,15 @@ describe('NoticeService.fetch', () => {
     ['no content', () => jsonResponse(200, { text: 'x' })],
     ['content that is not a text', () => jsonResponse(200, { content: 5 })],
     ['a page that is not JSON', () => textResponse(200, '<html>')],
-    ['no connection', () => Promise.reject(new ConnectionError('offline'))],
   ])('gives no notice for %s', async (_, handler) => {
     http().handler = handler;
     await expect(NoticeService.fetch({ language: 'de' })).resolves.toBeNull();
+  });
+
+  it('fails with the error of a request that got no answer', async () => {
+    const noAnswer = new ConnectionError('The server did not answer in time', 'ETIMEDOUT');
+    http().handler = () => Promise.reject(noAnswer);
+    await expect(NoticeService.fetch({ language: 'de' })).rejects.toBe(noAnswer);
   });
 });
 
@@ -161,6 +166,22 @@ describe('NoticeService.browse', () => {
       language: 'fr',
       handler: () => rawResponse(new TextEncoder().encode(accented)),
       notices: [['ActualitÃ©', '<p>NoÃ«l Ã\u00a0 GenÃ¨ve</p>']],
+    },
+    {
+      name: 'a translation that is not an object, after the one asked for',
+      language: 'fr',
+      handler: () => jsonResponse(200, [{ notification_translations: [text('fr', 'Bon'), null] }]),
+      notices: [],
+    },
+    {
+      name: 'a translation that is a list',
+      language: 'fr',
+      handler: () =>
+        jsonResponse(200, [
+          notification(text('fr', 'Bon')),
+          { notification_translations: [['fr', 'x', '<p>x</p>'], text('fr', 'Bon')] },
+        ]),
+      notices: [],
     },
     {
       name: 'a page that is not JSON',

@@ -2,8 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BaseManager } from '../Base/BaseManager';
 import { Overseer } from '../Overseer';
-import { platform, type HttpRequest } from '../platform';
-import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
+import { ConnectionError, platform } from '../platform';
+import { jsonResponse, type FakePlatform, type HttpHandler } from '../platform/fakePlatform';
 import { renderInFrame } from '../testFrame';
 import { settle } from '../testStreams';
 import { AuthCodeScreen } from './AuthCodeScreen';
@@ -12,11 +12,10 @@ import { User } from '../Base/User';
 
 const http = () => (platform as FakePlatform).http;
 
-async function codePage(status: number, routes: (request: HttpRequest) => unknown = () => ({})) {
+/** A code page after a code request answered `status`; `others` answers every other request. */
+async function codePage(status: number, others: HttpHandler = () => jsonResponse(200, {})) {
   http().handler = (request) =>
-    request.url.endsWith('gen-auth-code')
-      ? jsonResponse(status, {})
-      : jsonResponse(200, routes(request));
+    request.url.endsWith('gen-auth-code') ? jsonResponse(status, {}) : others(request);
   const authManager = Overseer.instance().fetch(AuthManager);
   authManager.inCardNumber.next('4111111111111111');
   await settle();
@@ -37,6 +36,18 @@ describe('AuthCodeScreen', () => {
     expect(baseManager.controller.page).toBe(0);
   });
 
+  it('shows the way back for 418 when the notice request gets no answer', async () => {
+    const noAnswer = new ConnectionError('The server did not answer in time', 'ETIMEDOUT');
+    const { user } = await codePage(418, () => Promise.reject(noAnswer));
+    const baseManager = Overseer.instance().fetch(BaseManager);
+    expect(await screen.findByText('Check your Internet Connection')).toBeVisible();
+    expect(http().requests.map((request) => request.url)).toContain(
+      'https://issuer.test/api-mobile/notice/en',
+    );
+    await user.click(screen.getByRole('button', { name: 'BACK' }));
+    expect(baseManager.controller.page).toBe(0);
+  });
+
   it('shows the login form for 200, which pushes a code never typed as null', async () => {
     const { user } = await codePage(200);
     await user.click(screen.getByRole('button', { name: 'SIGN IN' }));
@@ -52,7 +63,9 @@ describe('AuthCodeScreen', () => {
   });
 
   it('asks for the notice for 418, opens it once, then registers a valid form', async () => {
-    const { user } = await codePage(418, () => ({ content: '<p>Conditions of use</p>' }));
+    const { user } = await codePage(418, () =>
+      jsonResponse(200, { content: '<p>Conditions of use</p>' }),
+    );
     expect(await screen.findByText('Conditions of use')).toBeVisible();
     expect(http().requests.map((request) => request.url)).toContain(
       'https://issuer.test/api-mobile/notice/en',

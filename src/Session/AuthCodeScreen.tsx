@@ -5,15 +5,18 @@ import { BaseManager } from '../Base/BaseManager';
 import { I18n } from '../I18n';
 import { Observer } from '../Observer';
 import { Provider } from '../Provider';
+import { StreamError } from '../StreamError';
 import { useStream } from '../useStream';
 import { AuthManager } from './AuthManager';
 import { AuthNoticeManager } from './AuthNoticeManager';
 import { LoginForm } from './LoginForm';
 import { RegisterForm } from './RegisterForm';
 
+const unreachable = 'Check your Internet Connection';
+
 const messages: Readonly<Record<string, string>> = {
   '404': 'Credit Card Not Found',
-  '500': 'Check your Internet Connection',
+  '500': unreachable,
 };
 
 function MessageWithBack({ message }: { message: string }) {
@@ -36,7 +39,10 @@ function MessageWithBack({ message }: { message: string }) {
   );
 }
 
-/** For an unregistered card: the sign-in notice of the current language, then the form. */
+/**
+ * For an unregistered card: the sign-in notice of the current language, then the form. A notice
+ * request that got no answer leaves the way back.
+ */
 function Registration() {
   const overseer = Provider.of();
   const authManager = overseer.fetch(AuthManager);
@@ -48,11 +54,14 @@ function Registration() {
   const registration$ = useMemo(
     () =>
       combineLatest([authNoticeManager.notice$, authManager.cardNumber$]).pipe(
-        map(([notice, cardNumber]) => (notice ? { notice, cardNumber } : null)),
+        map(([notice, cardNumber]) =>
+          notice instanceof StreamError || notice === null ? notice : { notice, cardNumber },
+        ),
       ),
     [authNoticeManager, authManager],
   );
   const snapshot = useStream(registration$);
+  if (snapshot.kind === 'error') return <MessageWithBack message={unreachable} />;
   if (snapshot.kind !== 'value' || !snapshot.value) return null;
   return <RegisterForm notice={snapshot.value.notice} cardNumber={snapshot.value.cardNumber} />;
 }

@@ -1,5 +1,5 @@
 import { Overseer } from '../Overseer';
-import { platform } from '../platform';
+import { ConnectionError, platform } from '../platform';
 import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
 import { collect, settle } from '../testStreams';
 import { AuthNoticeManager } from './AuthNoticeManager';
@@ -37,5 +37,23 @@ describe('AuthNoticeManager', () => {
     manager.inLanguage.next('fr');
     await settle();
     expect(bodies(collect(manager.notice$))).toEqual([null]);
+  });
+
+  it('publishes a request that got no answer as an error, which the next request clears', async () => {
+    const noAnswer = new ConnectionError('The server did not answer in time', 'ETIMEDOUT');
+    http().handler = () => Promise.reject(noAnswer);
+    const manager = Overseer.instance().fetch(AuthNoticeManager);
+    const events = collect(manager.notice$);
+    manager.inLanguage.next('fr');
+    await settle();
+    expect(collect(manager.notice$)).toEqual([{ error: noAnswer }]);
+
+    http().holding = true;
+    manager.inLanguage.next('fr');
+    await settle();
+    expect(collect(manager.notice$)).toEqual([null]);
+    http().held[0]?.answer(notice('fr'));
+    await settle();
+    expect(bodies(events.slice(1))).toEqual([null, '<p>fr</p>']);
   });
 });

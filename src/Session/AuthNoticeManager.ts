@@ -1,22 +1,38 @@
-import { from, ReplaySubject, switchMap, type Observable } from 'rxjs';
+import { concat, from, of, ReplaySubject, switchMap, type Observable } from 'rxjs';
 import { Manager } from '../Manager';
 import { NoticeModel } from '../Notice/NoticeModel';
 import { NoticeService } from '../Notice/NoticeService';
 import type { Sink } from '../Sink';
+import { StreamError, type EventStream } from '../StreamError';
 
-/** The sign-in notice of the latest language pushed; an earlier request still under way is dropped. */
+type Notice = NoticeModel | null | StreamError;
+
+/**
+ * The sign-in notice of the latest language pushed; an earlier request still under way is
+ * dropped. A request that got no answer is an error event; the next request replaces it at once
+ * by no notice, so a new page waits for the answer rather than show the old failure.
+ */
 export class AuthNoticeManager extends Manager {
   private readonly language = new ReplaySubject<string>(1);
-  private readonly notice = new ReplaySubject<NoticeModel | null>(1);
+  private readonly notice = new ReplaySubject<Notice>(1);
+  private unanswered = false;
 
   readonly inLanguage: Sink<string> = this.language;
-  readonly notice$: Observable<NoticeModel | null> = this.notice.asObservable();
+  readonly notice$: EventStream<NoticeModel | null> = this.notice.asObservable();
 
   constructor() {
     super();
-    this.language
-      .pipe(switchMap((language) => from(NoticeService.fetch({ language }))))
-      .subscribe((notice) => this.notice.next(notice));
+    this.language.pipe(switchMap((language) => this.noticeIn(language))).subscribe((notice) => {
+      this.unanswered = notice instanceof StreamError;
+      this.notice.next(notice);
+    });
+  }
+
+  private noticeIn(language: string): Observable<Notice> {
+    const answer = from(
+      NoticeService.fetch({ language }).catch((error: unknown) => new StreamError(error)),
+    );
+    return this.unanswered ? concat(of(null), answer) : answer;
   }
 
   dispose(): void {}

@@ -73,14 +73,22 @@ export function RegisterForm({ notice, cardNumber }: RegisterFormProps) {
         disabled
         variant="standard"
       />
+      {/* A text field: an e-mail field would trim the text and turn its domain into punycode
+          before the check and the registration see it. */}
       <TextField
         label={text('signin-email')}
-        type="email"
         value={email}
         onChange={(event) => setEmail(event.target.value)}
         error={errors.email}
         helperText={errors.email ? text('signin-validate-email') : undefined}
-        slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'email' } }}
+        slotProps={{
+          htmlInput: {
+            inputMode: 'email',
+            autoComplete: 'email',
+            autoCapitalize: 'none',
+            spellCheck: false,
+          },
+        }}
         variant="standard"
       />
       <TextField
