@@ -37,6 +37,20 @@ function keptUrls(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Debian's Chromium 150 reports a page loaded under Playwright's offline emulation as online
+ * (`navigator.onLine` true, no event); sending the emulation again to the page corrects it.
+ */
+async function reapplyOffline(context: BrowserContext, page: Page): Promise<void> {
+  const devtools = await context.newCDPSession(page);
+  await devtools.send('Network.emulateNetworkConditions', {
+    offline: true,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
 test('the app installs, starts without network from its own copy and keeps no server answer', async ({
   app,
   sandbox,
@@ -82,6 +96,7 @@ test('the app installs, starts without network from its own copy and keeps no se
   });
   await app.reload();
   await expect(app.getByRole('tab', { name: 'INFO' })).toBeVisible();
+  await reapplyOffline(context, app);
   await expect(app.getByText('No connectivity')).toBeVisible();
   expect(ownFiles).toContainEqual({ url: sandbox.url, fromWorker: true });
   expect(ownFiles.filter((file) => !file.fromWorker)).toEqual([]);
