@@ -1,3 +1,5 @@
+import { objectOf, textAt } from '../ServerJson';
+
 /** A notice: a plain-text title (empty for none) and an HTML body. */
 export class NoticeModel {
   constructor(
@@ -5,13 +7,9 @@ export class NoticeModel {
     readonly body: string,
   ) {}
 
-  /** Throws for a translation whose title or body is not a text. */
-  static fromJson(json: unknown): NoticeModel {
-    if (typeof json !== 'object' || json === null) throw new TypeError('Notice is not an object');
-    const { title, body } = json as Record<string, unknown>;
-    if (typeof title !== 'string' || typeof body !== 'string') {
-      throw new TypeError('Notice title and body must be texts');
-    }
-    return new NoticeModel(title, body);
+  /** Throws `UnexpectedJson` for a translation whose title or body is not a text. */
+  static fromJson(value: unknown): NoticeModel {
+    const json = objectOf(value, 'A notice');
+    return new NoticeModel(textAt(json, 'title'), textAt(json, 'body'));
   }
 }

@@ -1,28 +1,29 @@
 import { answerJson, callServer } from '../ServerApi';
+import { isJsonObject, listOf, objectOf, UnexpectedJson } from '../ServerJson';
 import { encodePathSegment } from '../Utils';
 import { NoticeModel } from './NoticeModel';
 
 // Every failure of the news is an empty answer. The sign-in notice is empty for every answer it
 // cannot use, and fails only when no answer came.
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The first translation in the language. Throws unless the translations are all objects and one
  * of them is in the language.
  */
 function translationIn(notification: unknown, language: string): NoticeModel {
-  const translations: unknown = isPlainObject(notification)
-    ? notification['notification_translations']
-    : undefined;
-  if (!Array.isArray(translations) || !translations.every(isPlainObject)) {
-    throw new TypeError('Notification has no list of translation objects');
-  }
-  const translation = translations.find((candidate) => candidate['language'] === language);
-  if (translation === undefined) throw new TypeError(`Notification has no "${language}" text`);
+  const json = objectOf(notification, 'A notification');
+  const translations = listOf(json['notification_translations'], '"notification_translations"');
+  const objects = translations.map((translation) => objectOf(translation, 'A translation'));
+  const translation = objects.find((candidate) => candidate['language'] === language);
+  if (translation === undefined) throw new UnexpectedJson(`No "${language}" translation`);
   return NoticeModel.fromJson(translation);
+}
+
+/** The sign-in notice's content, or null for an answer that holds none. */
+function signInNoticeOf(json: unknown): NoticeModel | null {
+  if (!isJsonObject(json)) return null;
+  const content = json['content'];
+  return typeof content === 'string' ? new NoticeModel('', content) : null;
 }
 
 export class NoticeService {
@@ -34,9 +35,8 @@ export class NoticeService {
         path: 'api-mobile/notifications',
         authorized: true,
       });
-      const json = answerJson(answer);
-      if (!Array.isArray(json) || answer.status !== 200) return [];
-      return json.map((notification: unknown) => translationIn(notification, language));
+      if (answer.status !== 200) return [];
+      return listOf(answerJson(answer), 'The news').map((item) => translationIn(item, language));
     } catch {
       return [];
     }
@@ -53,10 +53,7 @@ export class NoticeService {
       authorized: false,
     });
     try {
-      const json = answerJson(answer);
-      if (answer.status !== 200 || !isPlainObject(json)) return null;
-      const content = json['content'];
-      return typeof content === 'string' ? new NoticeModel('', content) : null;
+      return answer.status === 200 ? signInNoticeOf(answerJson(answer)) : null;
     } catch {
       return null;
     }

@@ -7,6 +7,9 @@ import { StreamError, type EventStream } from '../StreamError';
 
 type Notice = NoticeModel | null | StreamError;
 
+/** The notice read of the sign-in pages; `NoticeService` in the app, a stand-in in tests. */
+export type SignInNoticeCalls = Pick<typeof NoticeService, 'fetch'>;
+
 /**
  * The sign-in notice of the latest language pushed; an earlier request still under way is
  * dropped. A request that got no answer is an error event; the next request replaces it at once
@@ -20,7 +23,7 @@ export class AuthNoticeManager extends Manager {
   readonly inLanguage: Sink<string> = this.language;
   readonly notice$: EventStream<NoticeModel | null> = this.notice.asObservable();
 
-  constructor() {
+  constructor(private readonly calls: SignInNoticeCalls = NoticeService) {
     super();
     this.language.pipe(switchMap((language) => this.noticeIn(language))).subscribe((notice) => {
       this.unanswered = notice instanceof StreamError;
@@ -30,7 +33,7 @@ export class AuthNoticeManager extends Manager {
 
   private noticeIn(language: string): Observable<Notice> {
     const answer = from(
-      NoticeService.fetch({ language }).catch((error: unknown) => new StreamError(error)),
+      this.calls.fetch({ language }).catch((error: unknown) => new StreamError(error)),
     );
     return this.unanswered ? concat(of(null), answer) : answer;
   }
