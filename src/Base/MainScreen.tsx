@@ -38,7 +38,7 @@ function useServerReads(online: boolean): void {
   useEffect(() => {
     if (!online && !firstDisplay.current) return;
     firstDisplay.current = false;
-    overseer.fetch(CardManager).inCard.next(Session.cardId);
+    overseer.fetch(CardManager).readSessionCard();
     overseer.fetch(NoticeManager).inLanguage.next(language);
   }, [overseer, language, online]);
 

@@ -4,14 +4,13 @@ import { CardManager } from '../Card/CardManager';
 import { I18n } from '../I18n';
 import { NoticeManager } from '../Notice/NoticeManager';
 import { Provider } from '../Provider';
-import { Session } from '../Session/Session';
 
 /** Reads the card and the notices again, in the managers live at the press. */
 export function RefreshButton() {
   const overseer = Provider.of();
   const { text, currentLangauge } = I18n.of();
   const refresh = () => {
-    overseer.fetch(CardManager).inCard.next(Session.cardId);
+    overseer.fetch(CardManager).readSessionCard();
     overseer.fetch(NoticeManager).inLanguage.next(currentLangauge);
   };
   return (

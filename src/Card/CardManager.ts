@@ -10,6 +10,7 @@ import {
 } from 'rxjs';
 import type { CardTransactionModel } from '../CardTransaction/CardTransactionModel';
 import { Manager } from '../Manager';
+import { Session } from '../Session/Session';
 import type { Sink } from '../Sink';
 import type { CardModel } from './CardModel';
 import { CardService } from './CardService';
@@ -21,6 +22,9 @@ import { appendPage, transactionKey } from './appendPage';
 // after `dispose()` are dropped.
 
 type Transactions = readonly CardTransactionModel[];
+
+/** The card read; `CardService` in the app, a stand-in in tests. */
+export type CardReads = Pick<typeof CardService, 'fetch'>;
 
 export class CardManager extends Manager {
   private readonly cardIds = new Subject<string>();
@@ -39,16 +43,24 @@ export class CardManager extends Manager {
   /** The transaction pushed into `inLoadMore` whose older page could not be read. */
   readonly pageFailed$: Observable<CardTransactionModel> = this.failedPages.asObservable();
 
-  constructor() {
+  constructor(
+    private readonly reads: CardReads = CardService,
+    private readonly sessionCardId: () => string = () => Session.cardId,
+  ) {
     super();
     this.readCards();
     this.loadOlderPages();
   }
 
+  /** Reads the signed-in cardholder's card again, as at the screen's first display. */
+  readSessionCard(): void {
+    this.cardIds.next(this.sessionCardId());
+  }
+
   private readCards(): void {
     this.cardIds
       .pipe(
-        switchMap((id) => from(CardService.fetch({ id }))),
+        switchMap((id) => from(this.reads.fetch({ id }))),
         takeUntil(this.disposed),
       )
       .subscribe((card) => {
@@ -65,7 +77,7 @@ export class CardManager extends Manager {
           const card = this.shownCard;
           // An empty card that carries an error has no id to page.
           if (card === undefined || card.error !== undefined) return EMPTY;
-          return from(CardService.fetch({ id: card.id, from: last.date })).pipe(
+          return from(this.reads.fetch({ id: card.id, from: last.date })).pipe(
             map((page) => ({ last, page })),
           );
         }),

@@ -82,7 +82,7 @@ function CardArea({ card }: { card: CardModel }) {
 
   const readAgain = () => {
     setLayer('none');
-    overseer.fetch(CardManager).inCard.next(Session.cardId);
+    overseer.fetch(CardManager).readSessionCard();
   };
 
   return (
@@ -124,7 +124,7 @@ export function CardScreen() {
   const cardManager = Provider.of().fetch(CardManager);
 
   const refresh = () => {
-    cardManager.inCard.next(Session.cardId);
+    cardManager.readSessionCard();
     return firstValueFrom(cardManager.fetch$, { defaultValue: null });
   };
 

@@ -19,7 +19,6 @@ import { CardManager } from '../Card/CardManager';
 import { I18n } from '../I18n';
 import { Observer, ThinProgressBar } from '../Observer';
 import { Provider } from '../Provider';
-import { Session } from '../Session/Session';
 import type { Sink } from '../Sink';
 import { useStream } from '../useStream';
 import { formatMoney } from '../Utils';
@@ -225,7 +224,7 @@ export function CardTransactionScreen() {
   // The gesture ends as soon as the card is asked for; the rows change when the list arrives.
   const refresh = async () => {
     await new Promise((resolve) => setTimeout(resolve, refreshDelayMs));
-    cardManager.inCard.next(Session.cardId);
+    cardManager.readSessionCard();
   };
 
   return (
