@@ -34,7 +34,7 @@ export default defineConfig(({ mode }) => ({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
-          setupFiles: ['src/testSetup.ts'],
+          setupFiles: ['src/testing/testSetup.ts'],
           globals: true,
         },
       },

@@ -3,8 +3,8 @@ import { CardTransactionModel } from '../CardTransaction/CardTransactionModel';
 import { Overseer } from '../Overseer';
 import { ConnectionError, platform, type HttpRequest, type HttpResponse } from '../platform';
 import { jsonResponse, textResponse, type FakePlatform } from '../platform/fakePlatform';
-import { collect, settle } from '../testStreams';
-import { cardAnswerJson } from './cardAnswerJson';
+import { collect, settle } from '../testing/testStreams';
+import { cardAnswerJson } from '../testing/cardAnswerJson';
 import { CardManager } from './CardManager';
 import type { CardModel } from './CardModel';
 

@@ -2,7 +2,7 @@ import { ApiError } from '../Base/ApiError';
 import { CardTransactionModel } from '../CardTransaction/CardTransactionModel';
 import { UnexpectedJson } from '../ServerJson';
 import { CardModel } from './CardModel';
-import { cardAnswerJson } from './cardAnswerJson';
+import { cardAnswerJson } from '../testing/cardAnswerJson';
 
 const purchase = {
   'amount-cardholder-billing': '12.50',

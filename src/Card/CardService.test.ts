@@ -3,10 +3,10 @@ import { ConnectionError, platform, type HttpResponse } from '../platform';
 import { jsonResponse, textResponse, type FakePlatform } from '../platform/fakePlatform';
 import { Session } from '../Session/Session';
 import { SessionService } from '../Session/SessionService';
-import { settle } from '../testStreams';
+import { settle } from '../testing/testStreams';
 import { CardModel } from './CardModel';
 import { CardService } from './CardService';
-import { cardAnswerJson } from './cardAnswerJson';
+import { cardAnswerJson } from '../testing/cardAnswerJson';
 
 const fake = () => platform as FakePlatform;
 

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ConnectionError, platform } from '../platform';
 import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
-import { renderInFrame } from '../testFrame';
+import { renderInFrame } from '../testing/testFrame';
 import { TemporaryBlockCardScreen } from './TemporaryBlockCardScreen';
 
 const http = () => (platform as FakePlatform).http;

@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import type { CardTransactionModel } from '../CardTransaction/CardTransactionModel';
-import { aTransaction } from '../CardTransaction/transactionFixture';
+import { aTransaction } from '../testing/transactionFixture';
 import { appendPage } from './appendPage';
 
 // Merging a page must cost time in proportion to the list: the 10 000-row case should run about

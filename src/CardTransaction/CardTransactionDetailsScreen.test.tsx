@@ -5,12 +5,12 @@ import { Config } from '../Config';
 import { I18n, I18nScope } from '../I18n';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fakePlatform';
-import { renderInFrame } from '../testFrame';
-import { settle } from '../testStreams';
+import { renderInFrame } from '../testing/testFrame';
+import { settle } from '../testing/testStreams';
 import { appTheme } from '../theme';
 import { CardTransactionDetailsScreen } from './CardTransactionDetailsScreen';
 import { CardTransactionModel, type CardTransactionFields } from './CardTransactionModel';
-import { aTransaction } from './transactionFixture';
+import { aTransaction } from '../testing/transactionFixture';
 
 const nbsp = '\u00a0';
 const fake = () => platform as FakePlatform;

@@ -6,11 +6,11 @@ import { Overseer } from '../Overseer';
 import { platform, type HttpRequest } from '../platform';
 import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
 import { Session } from '../Session/Session';
-import { renderInFrame } from '../testFrame';
-import { settle } from '../testStreams';
+import { renderInFrame } from '../testing/testFrame';
+import { settle } from '../testing/testStreams';
 import { CardTransactionModel, type CardTransactionFields } from './CardTransactionModel';
 import { CardTransactionItemBuilder, CardTransactionScreen } from './CardTransactionScreen';
-import { aTransaction } from './transactionFixture';
+import { aTransaction } from '../testing/transactionFixture';
 
 const nbsp = '\u00a0';
 const http = () => (platform as FakePlatform).http;

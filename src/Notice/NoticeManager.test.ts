@@ -1,5 +1,5 @@
 import { HeldCalls } from '../testing/HeldCalls';
-import { collect, settle } from '../testStreams';
+import { collect, settle } from '../testing/testStreams';
 import { NoticeManager } from './NoticeManager';
 import { NoticeModel } from './NoticeModel';
 

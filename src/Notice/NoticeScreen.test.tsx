@@ -4,8 +4,8 @@ import type { Language } from '../I18n';
 import { Overseer } from '../Overseer';
 import { installPlatform, platform, type AppInfo } from '../platform';
 import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
-import { renderInFrame } from '../testFrame';
-import { settle } from '../testStreams';
+import { renderInFrame } from '../testing/testFrame';
+import { settle } from '../testing/testStreams';
 import { NoticeManager } from './NoticeManager';
 import { NoticeScreen } from './NoticeScreen';
 

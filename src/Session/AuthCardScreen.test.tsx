@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { Overseer } from '../Overseer';
 import { platform } from '../platform';
 import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
-import { renderInFrame } from '../testFrame';
-import { settle } from '../testStreams';
+import { renderInFrame } from '../testing/testFrame';
+import { settle } from '../testing/testStreams';
 import { AuthCardScreen } from './AuthCardScreen';
 import { AuthManager } from './AuthManager';
 

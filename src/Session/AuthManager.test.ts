@@ -1,7 +1,7 @@
 import { BaseManager } from '../Base/BaseManager';
 import { User } from '../Base/User';
 import { HeldCalls } from '../testing/HeldCalls';
-import { collect, settle } from '../testStreams';
+import { collect, settle } from '../testing/testStreams';
 import { AuthManager } from './AuthManager';
 import { SessionManager } from './SessionManager';
 

@@ -1,6 +1,6 @@
 import { NoticeModel } from '../Notice/NoticeModel';
 import { HeldCalls } from '../testing/HeldCalls';
-import { collect, settle } from '../testStreams';
+import { collect, settle } from '../testing/testStreams';
 import { AuthNoticeManager } from './AuthNoticeManager';
 
 type Fetch = { language: string };

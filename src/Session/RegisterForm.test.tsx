@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { User } from '../Base/User';
 import { NoticeModel } from '../Notice/NoticeModel';
 import { Overseer } from '../Overseer';
-import { renderInFrame } from '../testFrame';
+import { renderInFrame } from '../testing/testFrame';
 import { AuthManager } from './AuthManager';
 import { RegisterForm } from './RegisterForm';
 

@@ -1,5 +1,5 @@
 import { HeldCalls } from '../testing/HeldCalls';
-import { collect, settle } from '../testStreams';
+import { collect, settle } from '../testing/testStreams';
 import { SessionManager } from './SessionManager';
 
 function sessionManager(restore = new HeldCalls<void, boolean>(() => false)) {

@@ -1,10 +1,10 @@
 import { ThemeProvider } from '@mui/material';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { I18nDelegate, I18nScope, type Language } from './I18n';
-import { Overseer } from './Overseer';
-import { Provider } from './Provider';
-import { appTheme } from './theme';
+import { I18nDelegate, I18nScope, type Language } from '../I18n';
+import { Overseer } from '../Overseer';
+import { Provider } from '../Provider';
+import { appTheme } from '../theme';
 
 /** Renders a view inside the app's registry, theme and the real table of a language. */
 export async function renderInFrame(view: ReactElement, language: Language = 'en') {

@@ -1,11 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { Config } from './Config';
-import { Overseer } from './Overseer';
-import { installPlatform } from './platform';
-import { createFakePlatform } from './platform/fakePlatform';
-import { Session } from './Session/Session';
+import { Config } from '../Config';
+import { Overseer } from '../Overseer';
+import { installPlatform } from '../platform';
+import { createFakePlatform } from '../platform/fakePlatform';
+import { Session } from '../Session/Session';
 
 // jsdom lacks the browser's reportError, which a refused link uses.
 globalThis.reportError ??= () => undefined;
