@@ -1,6 +1,7 @@
 import { expectAccessible } from './accessibility';
 import { expect, test } from './harness';
-import { demoCards, enterCardNumber, signIn } from './steps';
+import { enterCardNumber, signIn } from './steps';
+import { demoCardNumbers } from '../sandbox/seed';
 
 test.use({ locale: 'en-GB' });
 
@@ -8,7 +9,7 @@ test('the sign-in pages', async ({ app, sandbox }) => {
   await expect(app.getByRole('textbox', { name: 'Card number' })).toBeVisible();
   await expectAccessible(app);
   await sandbox.setSmsCode('111111');
-  await enterCardNumber(app, demoCards.active);
+  await enterCardNumber(app, demoCardNumbers.active);
   await expect(app.getByRole('textbox', { name: 'SMS code' })).toBeInViewport();
   await expectAccessible(app);
 });

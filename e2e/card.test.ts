@@ -1,5 +1,6 @@
 import { expect, shot, test } from './harness';
-import { apiCalls, demoCards, pullDown, signIn } from './steps';
+import { apiCalls, pullDown, signIn } from './steps';
+import { demoCardNumbers } from '../sandbox/seed';
 
 test.use({ locale: 'en-GB' });
 
@@ -61,7 +62,7 @@ test('a temporary block is lifted after confirmation; cancel only closes', async
   app,
   sandbox,
 }) => {
-  await signIn(app, sandbox, demoCards.temporarilyBlocked);
+  await signIn(app, sandbox, demoCardNumbers.temporarilyBlocked);
   await expect(app.getByText('BLOCKED', { exact: true })).toBeVisible();
   const unblock = app.getByRole('button', { name: 'UNBLOCK CARD' });
 
@@ -83,7 +84,7 @@ test('a temporary block is lifted after confirmation; cancel only closes', async
 });
 
 test('a second quick tap on UNBLOCK CARD leaves its dialog open', async ({ app, sandbox }) => {
-  await signIn(app, sandbox, demoCards.temporarilyBlocked);
+  await signIn(app, sandbox, demoCardNumbers.temporarilyBlocked);
   const box = await app.getByRole('button', { name: 'UNBLOCK CARD' }).boundingBox();
   if (!box) throw new Error('No unblock button');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
@@ -97,7 +98,7 @@ test('a second quick tap on UNBLOCK CARD leaves its dialog open', async ({ app, 
 });
 
 test('a card blocked by the issuer shows the note and no button', async ({ app, sandbox }) => {
-  await signIn(app, sandbox, demoCards.blockedLost);
+  await signIn(app, sandbox, demoCardNumbers.blockedLost);
   await expect(app.getByTestId('card-face')).toContainText('CHF -20.00');
   await expect(app.getByText('BLOCKED', { exact: true })).toBeVisible();
   await expect(app.getByRole('button', { name: /^BLOCK CARD$/ })).toHaveCount(0);

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, type SandboxClient } from './harness';
-import { demoCards, smsCode } from './steps';
+import { smsCode } from './steps';
+import { demoCardNumbers } from '../sandbox/seed';
 
 // Steps that find the app's controls by the translation of the browser's language, so one
 // journey runs in every language the app speaks.
@@ -26,7 +27,7 @@ export async function signInSpeaking(page: Page, sandbox: SandboxClient, text: T
   await sandbox.setSmsCode(smsCode);
   await page
     .getByRole('textbox', { name: text('signin-card-number') })
-    .pressSequentially(demoCards.active);
+    .pressSequentially(demoCardNumbers.active);
   await page.getByRole('button', { name: text('signin-button-next') }).click();
   await page.getByRole('textbox', { name: text('signin-sms') }).fill(smsCode);
   await page.getByRole('button', { name: text('signin-button') }).click();

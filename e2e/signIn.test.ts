@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test, type LoggedRequest, type SandboxClient } from './harness';
+import { demoCardNumbers } from '../sandbox/seed';
 
 test.use({ locale: 'en-GB' });
 
-const activeCard = '4111111111111111';
-const unregisteredCard = '4012888888881881';
+const activeCard = demoCardNumbers.active;
+const unregisteredCard = demoCardNumbers.unregistered;
 const code = '246810';
 
 function apiCalls(requests: LoggedRequest[]) {

@@ -1,14 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type LoggedRequest, type SandboxClient } from './harness';
+import { demoCardNumbers } from '../sandbox/seed';
 
 // Steps that several journeys share.
-
-export const demoCards = {
-  active: '4111111111111111',
-  temporarilyBlocked: '4000000000000002',
-  blockedLost: '5555555555554444',
-  unregistered: '4012888888881881',
-} as const;
 
 export const smsCode = '246810';
 
@@ -28,7 +22,7 @@ export async function enterCardNumber(page: Page, cardNumber: string): Promise<v
 export async function signIn(
   page: Page,
   sandbox: SandboxClient,
-  cardNumber: string = demoCards.active,
+  cardNumber: string = demoCardNumbers.active,
 ) {
   await sandbox.setSmsCode(smsCode);
   await enterCardNumber(page, cardNumber);

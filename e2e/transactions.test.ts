@@ -2,7 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import { format, parse, subDays } from 'date-fns';
 import { expectAccessible } from './accessibility';
 import { expect, shot, test, type LoggedRequest, type SandboxClient } from './harness';
-import { apiCalls, demoCards, pullDown, pushUp, signIn } from './steps';
+import { cardAnswerJson } from '../src/testing/cardAnswerJson';
+import { transactionJson } from '../src/testing/transactionJson';
+import { apiCalls, pullDown, pushUp, signIn } from './steps';
+import { demoCardNumbers } from '../sandbox/seed';
 
 test.use({ locale: 'en-GB' });
 
@@ -85,31 +88,23 @@ const answerTo = (page: Page, isWanted: (url: string) => boolean) =>
 
 /** The active card's answer with these transactions. */
 function activeCardBody(transactions: readonly object[]): string {
-  return JSON.stringify({
-    balance: { 'currency-code': '756', 'available-funds': '143.65' },
-    cards: {
-      id: 1001,
-      number: '1111',
-      expiry_date: '2029-09-30',
-      status: 'active',
-      blocking_reason: null,
-      cardholders_id: 501,
-    },
-    transactions,
-  });
+  return JSON.stringify(
+    cardAnswerJson({
+      balance: { 'available-funds': '143.65' },
+      cards: { id: 1001, number: '1111', expiry_date: '2029-09-30', cardholders_id: 501 },
+      transactions,
+    }),
+  );
 }
 
 /** A purchase at a quarter past noon, `days` days ago. */
 function purchaseDaysAgo(days: number, name: string, status = 'settled') {
-  return {
+  return transactionJson({
     'amount-cardholder-billing': '-9.50',
     'transaction-date-time': format(subDays(new Date(), days), 'yyyyMMdd') + '121500',
-    'transaction-currency': '756',
     'merchant-name': name,
-    'transaction-type': 'PU',
-    'merchant-category-code': '5812',
     'transaction-status': status,
-  };
+  });
 }
 
 /** The window a page request asks for, checked against the day of the last row shown. */
@@ -191,7 +186,11 @@ test('scrolling to the end asks once per arrival for the older rows, which follo
 });
 
 test('a list shorter than a page asks for nothing at its end', async ({ app, sandbox }) => {
-  const { list, scroller } = await openTransactions(app, sandbox, demoCards.temporarilyBlocked);
+  const { list, scroller } = await openTransactions(
+    app,
+    sandbox,
+    demoCardNumbers.temporarilyBlocked,
+  );
   await expectRowCount(list, 4);
   await sandbox.clearRequests();
   await scrollToEnd(scroller);

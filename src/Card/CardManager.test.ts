@@ -1,84 +1,66 @@
-import { format } from 'date-fns';
-import { CardTransactionModel } from '../CardTransaction/CardTransactionModel';
-import { Overseer } from '../Overseer';
-import { ConnectionError, platform, type HttpRequest, type HttpResponse } from '../platform';
-import { jsonResponse, textResponse, type FakePlatform } from '../platform/fakePlatform';
+import { format, parse } from 'date-fns';
+import { ApiError } from '../Base/ApiError';
+import type { CardTransactionModel } from '../CardTransaction/CardTransactionModel';
+import { aCard } from '../testing/cardFixture';
+import { HeldCalls } from '../testing/HeldCalls';
 import { collect, settle } from '../testing/testStreams';
-import { cardAnswerJson } from '../testing/cardAnswerJson';
+import { aTransaction } from '../testing/transactionFixture';
 import { CardManager } from './CardManager';
-import type { CardModel } from './CardModel';
+import { CardModel } from './CardModel';
 
-const http = () => (platform as FakePlatform).http;
-
-type Item = Readonly<Record<string, string>>;
-type Outcome = HttpResponse | Error;
 type Transactions = readonly CardTransactionModel[];
+type Read = { id: string; from?: Date };
 
-function purchase(dateTime: string, changes: Item = {}): Item {
-  return {
-    'amount-cardholder-billing': '10.00',
-    'transaction-date-time': dateTime,
-    'transaction-currency': '756',
-    'merchant-name': 'Migros',
-    'transaction-type': 'PU',
-    'merchant-category-code': '5411',
-    'transaction-status': 'completed',
-    ...changes,
-  };
-}
-
-function cardAnswer(items: readonly Item[], funds = '80.00'): HttpResponse {
-  return jsonResponse(
-    200,
-    cardAnswerJson({ balance: { 'available-funds': funds }, transactions: items }),
-  );
-}
+/** A purchase of CHF 10 at Migros in 2021, at "MMddHHmmss". */
+const purchase = (when: string, fields: Partial<CardTransactionModel> = {}) =>
+  aTransaction({
+    date: parse('2021' + when, 'yyyyMMddHHmmss', new Date()),
+    amount: '10.00',
+    name: 'Migros',
+    ...fields,
+  });
 
 const days = (month: string, dayList: readonly number[], time: string) =>
-  dayList.map((day) => purchase(`2021${month}${String(day).padStart(2, '0')}${time}`));
+  dayList.map((day) => purchase(`${month}${String(day).padStart(2, '0')}${time}`));
 
 /** Ten purchases from 24 March down to 15 March 2021 at 14:05, two of them on 15 March. */
 const firstPage = [
   ...days('03', [24, 23, 22, 21, 20, 19, 18, 17], '120000'),
-  purchase('20210315183000'),
-  purchase('20210315140500'),
+  purchase('0315183000'),
+  purchase('0315140500'),
 ];
 const olderPage = days('03', [14, 13, 12, 11, 10, 9, 8, 7], '090000');
-const newPurchase = purchase('20210325080000');
-
-const pageUrl = (endDate: string, startDate: string) =>
-  `card/7?transactions_limit=10&transactions_end_date=${endDate}&transactions_start_date=${startDate}`;
-const cardUrl = 'card/7?transactions_limit=10';
+const newPurchase = purchase('0325080000');
 
 /** What tells two transactions apart in these tests. */
 const label = ({ date, amount, name }: CardTransactionModel) =>
-  `${format(date, 'yyyyMMddHHmmss')} ${amount} ${name}`;
-const labels = (items: readonly Item[]) =>
-  items.map((item) => label(CardTransactionModel.fromJson(item)));
+  `${format(date, 'MMddHHmmss')} ${amount} ${name}`;
+const labels = (list: Transactions) => list.map(label);
 
-const isPageRequest = (request: HttpRequest) => request.url.includes('transactions_end_date');
-const reply = (outcome: Outcome) => (outcome instanceof Error ? Promise.reject(outcome) : outcome);
+const cardListing = (transactions: Transactions, funds = '80.00') =>
+  aCard({ transactions, availableFunds: funds });
 
-/** Answers card reads with a card listing `first`, and requests of older pages with `older`. */
-function issuer(first: readonly Item[], older: Outcome = cardAnswer([])) {
-  http().handler = (request) => reply(isPageRequest(request) ? older : cardAnswer(first));
-}
-
-function cardManager() {
-  const manager = Overseer.instance().fetch(CardManager);
+/** A manager over a card read that waits for the test; the session's card is "7". */
+function heldManager() {
+  const reads = new HeldCalls<Read, CardModel>();
+  const manager = new CardManager({ fetch: reads.call }, () => '7');
   const cards = collect(manager.fetch$) as CardModel[];
   const lists = collect(manager.browse$) as Transactions[];
-  return { manager, cards, lists, listLabels: () => lists.map((list) => list.map(label)) };
+  /** Answers the oldest call still waiting. */
+  const answerNext = async (card: CardModel) => {
+    reads.held.shift()?.answer(card);
+    await settle();
+  };
+  return { manager, reads, cards, lists, answerNext, listLabels: () => lists.map(labels) };
 }
 
-type Shown = ReturnType<typeof cardManager>;
+type Shown = ReturnType<typeof heldManager>;
 
-/** A manager that has read the card once, answered as `issuer` says. */
-async function showing(first: readonly Item[], older?: Outcome): Promise<Shown> {
-  issuer(first, older);
-  const shown = cardManager();
-  shown.manager.inCard.next('7');
-  await settle();
+/** A manager that shows the session's card, listing `first`. */
+async function showing(first: Transactions): Promise<Shown> {
+  const shown = heldManager();
+  shown.manager.readSessionCard();
+  await shown.answerNext(cardListing(first));
   return shown;
 }
 
@@ -88,26 +70,19 @@ function pushLastListed({ manager, lists }: Shown): void {
   manager.inLoadMore.next(last);
 }
 
-const requested = () => http().requests.map((request) => request.url.split('api-mobile/')[1]);
-
 describe('CardManager reading the card', () => {
-  it('is made by the registry', () => {
-    expect(Overseer.instance().fetch(CardManager)).toBeInstanceOf(CardManager);
-  });
-
   it('publishes the card, then in the same turn its list; a later listener gets both', async () => {
-    issuer(firstPage.slice(0, 3));
-    const manager = Overseer.instance().fetch(CardManager);
+    const { manager, reads, answerNext } = heldManager();
     const events: string[] = [];
     manager.fetch$.subscribe((card) => events.push('card ' + card.id));
-    manager.browse$.subscribe((list) => events.push('list ' + list.map(label).join(', ')));
-    manager.inCard.next('7');
-    await settle();
+    manager.browse$.subscribe((list) => events.push('list ' + labels(list).join(', ')));
+    manager.readSessionCard();
+    await answerNext(cardListing(firstPage.slice(0, 3)));
     expect(events).toEqual(['card 7', 'list ' + labels(firstPage.slice(0, 3)).join(', ')]);
-    expect(requested()).toEqual([cardUrl]);
-    const late = cardManager();
-    expect([late.cards.map((card) => card.id), late.listLabels()]).toEqual([
-      ['7'],
+    expect(reads.args).toEqual([{ id: '7' }]);
+    const late = collect(manager.browse$) as Transactions[];
+    expect([collect(manager.fetch$).length, late.map(labels)]).toEqual([
+      1,
       [labels(firstPage.slice(0, 3))],
     ]);
   });
@@ -115,85 +90,66 @@ describe('CardManager reading the card', () => {
   it.each([
     ['in order', [0, 1]],
     ['out of order', [1, 0]],
-  ])(
-    'reads the same id twice and publishes the answer to the second, answered %s',
-    async (_, order) => {
-      http().holding = true;
-      const { manager, cards, listLabels } = cardManager();
-      manager.inCard.next('7');
-      manager.inCard.next('7');
-      await settle();
-      const answers = [cardAnswer([], '1.00'), cardAnswer([newPurchase], '2.00')];
-      for (const index of order) http().held[index]?.answer(answers[index] as HttpResponse);
-      await settle();
-      expect(requested()).toEqual([cardUrl, cardUrl]);
-      expect([cards.map((card) => card.availableFunds), listLabels()]).toEqual([
-        ['2.00'],
-        [labels([newPurchase])],
-      ]);
-    },
-  );
+  ])('reads twice and publishes the answer to the second, answered %s', async (_, order) => {
+    const { manager, reads, cards, listLabels } = heldManager();
+    manager.inCard.next('7');
+    manager.inCard.next('7');
+    const answers = [cardListing([], '1.00'), cardListing([newPurchase], '2.00')];
+    for (const index of order) reads.held[index]?.answer(answers[index] as CardModel);
+    await settle();
+    expect(reads.args).toEqual([{ id: '7' }, { id: '7' }]);
+    expect([cards.map((card) => card.availableFunds), listLabels()]).toEqual([
+      ['2.00'],
+      [labels([newPurchase])],
+    ]);
+  });
 
-  it.each([
-    ['status 401', jsonResponse(401, { message: 'Invalid token' }), 401],
-    ['a 502 page', textResponse(502, '<html></html>', 'text/html'), 500],
-    ['no connection', new ConnectionError('offline'), 0],
-  ])(
-    'publishes the card that carries the error of %s, then an empty list',
-    async (_, outcome, status) => {
-      const shown = await showing(firstPage);
-      http().handler = () => reply(outcome);
-      shown.manager.inCard.next('7');
-      await settle();
-      expect([shown.cards.map((card) => card.error?.status), shown.lists.at(-1)]).toEqual([
-        [undefined, status],
-        [],
-      ]);
-    },
-  );
+  it('publishes a card that carries an error, then an empty list', async () => {
+    const shown = await showing(firstPage);
+    const failed = CardModel.withError(new ApiError(401, 'Invalid token'));
+    shown.manager.readSessionCard();
+    await shown.answerNext(failed);
+    expect([shown.cards.at(-1), shown.lists.at(-1)]).toEqual([failed, []]);
+  });
 
   it('replaces the list after two older pages by the first page again', async () => {
     const second = days('03', [14, 13, 12, 11, 10, 9, 8, 7, 6, 5], '090000');
     const third = days('02', [28, 27], '090000');
-    issuer(firstPage, cardAnswer(second));
-    const shown = cardManager();
-    shown.manager.inCard.next('7');
-    await settle();
+    const shown = await showing(firstPage);
     pushLastListed(shown);
-    await settle();
-    issuer(firstPage, cardAnswer(third));
+    await shown.answerNext(cardListing(second));
     pushLastListed(shown);
-    await settle();
-    shown.manager.inCard.next('7');
-    await settle();
+    await shown.answerNext(cardListing(third));
+    shown.manager.readSessionCard();
+    await shown.answerNext(cardListing(firstPage));
     expect(shown.listLabels()).toEqual([
       labels(firstPage),
       labels([...firstPage, ...second]),
       labels([...firstPage, ...second, ...third]),
       labels(firstPage),
     ]);
-    expect(requested()).toEqual([
-      cardUrl,
-      pageUrl('20210315', '20201115'),
-      pageUrl('20210305', '20201105'),
-      cardUrl,
+    expect(shown.reads.args).toEqual([
+      { id: '7' },
+      { id: '7', from: firstPage.at(-1)?.date },
+      { id: '7', from: second.at(-1)?.date },
+      { id: '7' },
     ]);
   });
 });
 
 describe('CardManager loading older transactions', () => {
-  it('asks for the 120 days up to the last listed day and appends what is new', async () => {
-    const shown = await showing(firstPage, cardAnswer([...firstPage.slice(8), ...olderPage]));
+  it('asks for the page up to the last listed transaction and appends what is new', async () => {
+    const shown = await showing(firstPage);
     pushLastListed(shown);
-    await settle();
-    expect(requested()).toEqual([cardUrl, pageUrl('20210315', '20201115')]);
+    await shown.answerNext(cardListing([...firstPage.slice(8), ...olderPage]));
+    expect(shown.reads.args.at(-1)).toEqual({ id: '7', from: firstPage.at(-1)?.date });
     expect(shown.listLabels()).toEqual([labels(firstPage), labels([...firstPage, ...olderPage])]);
     expect(shown.cards).toHaveLength(1);
   });
 
-  const atBoundary = purchase('20210315140500');
-  const sameSecond = purchase('20210315140500', { 'amount-cardholder-billing': '4.20' });
-  const otherMerchant = purchase('20210315140500', { 'merchant-name': 'Coop' });
+  const atBoundary = purchase('0315140500');
+  const sameSecond = purchase('0315140500', { amount: '4.20' });
+  const otherMerchant = purchase('0315140500', { name: 'Coop' });
 
   it.each([
     [
@@ -221,47 +177,36 @@ describe('CardManager loading older transactions', () => {
       [],
     ],
   ])('%s', async (_, listed, page, added) => {
-    const shown = await showing(listed, cardAnswer(page));
+    const shown = await showing(listed);
     pushLastListed(shown);
-    await settle();
+    await shown.answerNext(cardListing(page));
     expect(shown.listLabels()).toEqual([labels(listed), labels([...listed, ...added])]);
   });
 
   it.each([
-    ['no transactions', cardAnswer([])],
-    ['an error', jsonResponse(404, { message: 'Not found' })],
-    ['no connection', new ConnectionError('offline')],
-  ])('publishes nothing for a page with %s', async (_, older) => {
-    const shown = await showing(firstPage, older);
-    pushLastListed(shown);
-    await settle();
-    expect([shown.cards.length, shown.listLabels()]).toEqual([1, [labels(firstPage)]]);
-  });
-
-  it.each([
-    ['an error', jsonResponse(500, { message: 'Internal' }), true],
-    ['no connection', new ConnectionError('The server did not answer in time', 'ETIMEDOUT'), true],
-    ['no transactions', cardAnswer([]), false],
-    ['older transactions', cardAnswer(olderPage), false],
-  ])('tells whether the page failed, for a page with %s', async (_, older, failed) => {
-    const shown = await showing(firstPage, older);
+    ['no transactions', cardListing([]), false],
+    ['an error', CardModel.withError(new ApiError(500, 'Internal')), true],
+    ['no connection', CardModel.withError(new ApiError(0, 'offline')), true],
+    ['older transactions', cardListing(olderPage), false],
+  ])('for a page with %s, tells whether it failed', async (_, page, failed) => {
+    const shown = await showing(firstPage);
     const failures = collect(shown.manager.pageFailed$);
     pushLastListed(shown);
-    await settle();
-    expect(failures).toEqual(failed ? [shown.lists[0]?.at(-1)] : []);
+    await shown.answerNext(page);
+    expect(failures).toEqual(failed ? [firstPage.at(-1)] : []);
+    expect(shown.cards).toHaveLength(1);
+    if (page.transactions.length === 0) expect(shown.listLabels()).toEqual([labels(firstPage)]);
   });
 
   it('asks for no page before a card is shown, nor for a card that carries an error', async () => {
-    const { manager, lists } = cardManager();
-    const transaction = CardTransactionModel.fromJson(purchase('20210315140500'));
-    manager.inLoadMore.next(transaction);
+    const { manager, reads, lists, answerNext } = heldManager();
+    manager.inLoadMore.next(purchase('0315140500'));
     await settle();
-    http().handler = () => jsonResponse(500, {});
-    manager.inCard.next('7');
+    manager.readSessionCard();
+    await answerNext(CardModel.withError(new ApiError(500, 'Internal')));
+    manager.inLoadMore.next(purchase('0315140500'));
     await settle();
-    manager.inLoadMore.next(transaction);
-    await settle();
-    expect([requested(), lists]).toEqual([[cardUrl], [[]]]);
+    expect([reads.args, lists]).toEqual([[{ id: '7' }], [[]]]);
   });
 
   it.each([
@@ -269,12 +214,10 @@ describe('CardManager loading older transactions', () => {
     ['out of order', [1, 0]],
   ])('publishes only the page asked for last, answered %s', async (_, order) => {
     const shown = await showing(firstPage);
-    http().holding = true;
     pushLastListed(shown);
     pushLastListed(shown);
-    await settle();
     const pages = [olderPage.slice(0, 1), olderPage.slice(1, 2)];
-    for (const index of order) http().held[index]?.answer(cardAnswer(pages[index] ?? []));
+    for (const index of order) shown.reads.held[index]?.answer(cardListing(pages[index] ?? []));
     await settle();
     expect(shown.listLabels()).toEqual([
       labels(firstPage),
@@ -303,16 +246,15 @@ describe('CardManager loading older transactions', () => {
     ],
   ])('%s', async (_, reread, order, expected) => {
     const shown = await showing(firstPage);
-    http().holding = true;
     pushLastListed(shown);
-    shown.manager.inCard.next('7');
-    await settle();
-    const answers = { page: cardAnswer(olderPage), card: cardAnswer(reread) };
+    shown.manager.readSessionCard();
+    const [pageRead, cardRead] = shown.reads.held;
+    const answers = {
+      page: () => pageRead?.answer(cardListing(olderPage)),
+      card: () => cardRead?.answer(cardListing(reread)),
+    };
     for (const which of order) {
-      const held = http().held.find(
-        (request) => isPageRequest(request.request) === (which === 'page'),
-      );
-      held?.answer(answers[which as 'page' | 'card']);
+      answers[which as 'page' | 'card']();
       await settle();
     }
     expect(shown.listLabels()).toEqual(expected.map(labels));
@@ -322,15 +264,13 @@ describe('CardManager loading older transactions', () => {
 describe('CardManager released', () => {
   it('ends its streams and drops the answers that come afterwards', async () => {
     const shown = await showing(firstPage);
-    http().holding = true;
     pushLastListed(shown);
-    shown.manager.inCard.next('7');
-    await settle();
+    shown.manager.readSessionCard();
     let ended = 0;
     shown.manager.fetch$.subscribe({ complete: () => (ended += 1) });
     shown.manager.browse$.subscribe({ complete: () => (ended += 1) });
-    Overseer.instance().release(CardManager);
-    for (const held of http().held) held.answer(cardAnswer(olderPage));
+    shown.manager.dispose();
+    for (const held of shown.reads.held) held.answer(cardListing(olderPage));
     await settle();
     expect([ended, shown.cards.length, shown.listLabels()]).toEqual([2, 1, [labels(firstPage)]]);
   });

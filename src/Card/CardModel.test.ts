@@ -1,18 +1,11 @@
 import { ApiError } from '../Base/ApiError';
 import { CardTransactionModel } from '../CardTransaction/CardTransactionModel';
 import { UnexpectedJson } from '../ServerJson';
+import { transactionJson } from '../testing/transactionJson';
 import { CardModel } from './CardModel';
 import { cardAnswerJson } from '../testing/cardAnswerJson';
 
-const purchase = {
-  'amount-cardholder-billing': '12.50',
-  'transaction-date-time': '20210315124501',
-  'transaction-currency': '756',
-  'merchant-name': 'Migros',
-  'transaction-type': 'PU',
-  'merchant-category-code': '5411',
-  'transaction-status': 'completed',
-};
+const purchase = transactionJson({ 'merchant-name': 'Migros', 'merchant-category-code': '5411' });
 
 const cardAnswer = cardAnswerJson({
   balance: { 'available-funds': '1234.50' },

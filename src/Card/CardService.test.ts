@@ -7,20 +7,12 @@ import { settle } from '../testing/testStreams';
 import { CardModel } from './CardModel';
 import { CardService } from './CardService';
 import { cardAnswerJson } from '../testing/cardAnswerJson';
+import { transactionJson } from '../testing/transactionJson';
 
 const fake = () => platform as FakePlatform;
 
 const cardAnswer = cardAnswerJson({
-  transactions: [
-    {
-      'amount-cardholder-billing': '12.50',
-      'transaction-date-time': '20210315124501',
-      'merchant-name': 'Café du Pont',
-      'transaction-type': 'PU',
-      'merchant-category-code': '5812',
-      'transaction-status': 'completed',
-    },
-  ],
+  transactions: [transactionJson({ 'merchant-name': 'Café du Pont' })],
 });
 
 /** The server answers with the response, or the connection fails with the error. */

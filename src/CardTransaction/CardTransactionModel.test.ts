@@ -1,15 +1,8 @@
 import { UnexpectedJson } from '../ServerJson';
+import { transactionJson } from '../testing/transactionJson';
 import { CardTransactionModel } from './CardTransactionModel';
 
-const purchase = {
-  'amount-cardholder-billing': '12.50',
-  'transaction-date-time': '20210315124501',
-  'transaction-currency': '756',
-  'merchant-name': 'CAFE DU PONT',
-  'transaction-type': 'PU',
-  'merchant-category-code': '5812',
-  'transaction-status': 'Completed',
-};
+const purchase = transactionJson({ 'transaction-status': 'Completed' });
 
 const read = (changes: Record<string, unknown>) =>
   CardTransactionModel.fromJson({ ...purchase, ...changes });

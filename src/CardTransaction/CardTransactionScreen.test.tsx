@@ -7,6 +7,7 @@ import { platform, type HttpRequest } from '../platform';
 import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
 import { Session } from '../Session/Session';
 import { renderInFrame } from '../testing/testFrame';
+import { transactionJson } from '../testing/transactionJson';
 import { settle } from '../testing/testStreams';
 import { CardTransactionModel, type CardTransactionFields } from './CardTransactionModel';
 import { CardTransactionItemBuilder, CardTransactionScreen } from './CardTransactionScreen';
@@ -43,15 +44,11 @@ const newest = new Date(2021, 2, 24, 12, 30, 0);
 
 /** The n-th purchase counted back from the newest, one a day. */
 function item(index: number) {
-  return {
+  return transactionJson({
     'amount-cardholder-billing': `-${index + 1}.00`,
     'transaction-date-time': format(subDays(newest, index), 'yyyyMMddHHmmss'),
-    'transaction-currency': '756',
     'merchant-name': `SHOP ${index}`,
-    'transaction-type': 'PU',
-    'merchant-category-code': '5812',
-    'transaction-status': 'settled',
-  };
+  });
 }
 
 const items = (from: number, count: number) =>

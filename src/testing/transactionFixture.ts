@@ -1,4 +1,7 @@
-import { CardTransactionModel, type CardTransactionFields } from '../CardTransaction/CardTransactionModel';
+import {
+  CardTransactionModel,
+  type CardTransactionFields,
+} from '../CardTransaction/CardTransactionModel';
 
 /** A settled restaurant purchase for tests: the given fields replace the defaults. */
 export function aTransaction(fields: Partial<CardTransactionFields> = {}): CardTransactionModel {
