@@ -285,37 +285,24 @@ describe('CardTransactionScreen', () => {
     ]);
   });
 
-  it.each([
-    ['a wheel turned down', (scroller: HTMLElement) => fireEvent.wheel(scroller, { deltaY: 40 })],
-    [
-      'a finger moving up',
-      (scroller: HTMLElement) => {
-        fireEvent.touchStart(scroller, { touches: [{ clientY: 300 }] });
-        fireEvent.touchMove(scroller, { touches: [{ clientY: 250 }] });
-      },
-    ],
-  ])('asks for more from a full page that fits the screen on %s', async (_, push) => {
-    const { loadMore, scroller } = await showTab(10);
-    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(800);
-    act(() => push(scroller));
-    act(() => push(scroller));
-    expect(pushedNames(loadMore)).toEqual(['SHOP 9']);
-  });
+  const wheel = (deltaY: number) => (scroller: HTMLElement) =>
+    fireEvent.wheel(scroller, { deltaY });
+  const finger = (toY: number) => (scroller: HTMLElement) => {
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: toY }] });
+  };
 
   it.each([
-    ['a wheel turned up', (scroller: HTMLElement) => fireEvent.wheel(scroller, { deltaY: -40 })],
-    [
-      'a finger moving down',
-      (scroller: HTMLElement) => {
-        fireEvent.touchStart(scroller, { touches: [{ clientY: 300 }] });
-        fireEvent.touchMove(scroller, { touches: [{ clientY: 350 }] });
-      },
-    ],
-  ])('asks nothing from a page that fits the screen on %s', async (_, push) => {
+    ['asks once for more on a wheel turned down', wheel(40), ['SHOP 9']],
+    ['asks once for more on a finger moving up', finger(250), ['SHOP 9']],
+    ['asks nothing on a wheel turned up', wheel(-40), []],
+    ['asks nothing on a finger moving down', finger(350), []],
+  ])('from a full page that fits the screen, %s', async (_, push, asked) => {
     const { loadMore, scroller } = await showTab(10);
     vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(800);
     act(() => push(scroller));
-    expect(pushedNames(loadMore)).toEqual([]);
+    act(() => push(scroller));
+    expect(pushedNames(loadMore)).toEqual(asked);
   });
 
   it('opens the details over the list, which keeps its rows and place when closed', async () => {
