@@ -1,6 +1,6 @@
 import { AppBar, Box, Toolbar } from '@mui/material';
 import { useEffect } from 'react';
-import { ConnectivityWrapper } from './Base/ConnectivityWrapper';
+import { ConnectivityWrapper } from './Base/ui/ConnectivityWrapper';
 import { setUpPushOnce } from './Base/pushSetup';
 import { SignedInActions } from './Base/SignedInActions';
 import { TitleBar } from './Base/TitleBar';

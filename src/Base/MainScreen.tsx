@@ -12,7 +12,7 @@ import { platform } from '../platform';
 import { Provider } from '../Provider';
 import { Session } from '../Session/Session';
 import { colors } from '../theme';
-import { SwipeableViews } from './SwipeableViews';
+import { SwipeableViews } from './ui/SwipeableViews';
 
 const tabKeys = ['information', 'news', 'transactions'] as const;
 

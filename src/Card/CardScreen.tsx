@@ -1,8 +1,8 @@
 import { Alert, Box, Button, Dialog, DialogActions, DialogTitle, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { PullToRefresh } from '../Base/PullToRefresh';
-import { useBackToClose } from '../Base/useBackToClose';
+import { PullToRefresh } from '../Base/ui/PullToRefresh';
+import { useBackToClose } from '../Base/ui/useBackToClose';
 import { I18n } from '../I18n';
 import { Provider } from '../Provider';
 import { Session } from '../Session/Session';

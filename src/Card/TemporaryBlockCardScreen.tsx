@@ -1,6 +1,6 @@
 import { Alert, Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { FullScreenPage } from '../Base/FullScreenPage';
+import { FullScreenPage } from '../Base/ui/FullScreenPage';
 import { I18n } from '../I18n';
 import { CardService } from './CardService';
 

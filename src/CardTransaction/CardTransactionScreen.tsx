@@ -13,8 +13,8 @@ import {
   type RefObject,
 } from 'react';
 import type { Observable } from 'rxjs';
-import { FullScreenPage } from '../Base/FullScreenPage';
-import { PullToRefresh } from '../Base/PullToRefresh';
+import { FullScreenPage } from '../Base/ui/FullScreenPage';
+import { PullToRefresh } from '../Base/ui/PullToRefresh';
 import { CardManager } from '../Card/CardManager';
 import { I18n } from '../I18n';
 import { Observer, ThinProgressBar } from '../Observer';

@@ -1,7 +1,7 @@
 import { Box, Card, CardContent, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { PullToRefresh } from '../Base/PullToRefresh';
-import { HtmlView } from '../Base/HtmlView';
+import { PullToRefresh } from '../Base/ui/PullToRefresh';
+import { HtmlView } from '../Base/ui/HtmlView';
 import { Config } from '../Config';
 import { I18n } from '../I18n';
 import { DefaultWaiting } from '../Observer';

@@ -8,8 +8,8 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { HtmlView } from '../Base/HtmlView';
-import { useBackToClose } from '../Base/useBackToClose';
+import { HtmlView } from '../Base/ui/HtmlView';
+import { useBackToClose } from '../Base/ui/useBackToClose';
 import { I18n } from '../I18n';
 import { Provider } from '../Provider';
 import { useStream } from '../useStream';

@@ -1,7 +1,7 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, TextField } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { HtmlView } from '../Base/HtmlView';
-import { useBackToClose } from '../Base/useBackToClose';
+import { HtmlView } from '../Base/ui/HtmlView';
+import { useBackToClose } from '../Base/ui/useBackToClose';
 import { User } from '../Base/User';
 import { I18n } from '../I18n';
 import type { NoticeModel } from '../Notice/NoticeModel';

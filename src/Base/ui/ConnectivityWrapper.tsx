@@ -1,9 +1,9 @@
 import { Box, Slide, Typography } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
 import { startWith } from 'rxjs';
-import { platform } from '../platform';
-import { colors } from '../theme';
-import { useStream } from '../useStream';
+import { platform } from '../../platform';
+import { colors } from '../../theme';
+import { useStream } from '../../useStream';
 
 /** Lays the offline banner over the bottom of its content while the phone is offline. */
 export function ConnectivityWrapper({ children }: { children: (online: boolean) => ReactNode }) {

@@ -1,7 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { AppBar, Dialog, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { I18n } from '../I18n';
+import { I18n } from '../../I18n';
 import { useBackToClose } from './useBackToClose';
 
 interface FullScreenPageProps {

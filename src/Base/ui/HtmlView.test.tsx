@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { platform } from '../platform';
-import type { FakePlatform } from '../platform/fakePlatform';
+import { platform } from '../../platform';
+import type { FakePlatform } from '../../platform/fakePlatform';
 import { HtmlView } from './HtmlView';
 
 const launcher = () => (platform as FakePlatform).launcher;

@@ -1,8 +1,8 @@
 import { Typography } from '@mui/material';
 import DOMPurify, { type Config } from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
-import { platform } from '../platform';
-import { colors } from '../theme';
+import { platform } from '../../platform';
+import { colors } from '../../theme';
 
 // Bodies come from the server and the translation tables: only text, blocks, lists, emphasis and
 // links survive, and a link keeps its target only for the schemes the launcher opens (DOMPurify's

@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
-import { I18n } from '../I18n';
+import { I18n } from '../../I18n';
 
 const pullToRefresh = 64;
 const mostPull = 110;
