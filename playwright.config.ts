@@ -1,18 +1,7 @@
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { chromiumPath } from './scripts/chromiumPath';
 
 // Journeys drive the system's Chromium; Playwright never downloads a browser here.
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  const onPath = (process.env.PATH ?? '')
-    .split(delimiter)
-    .map((dir) => join(dir, 'chromium'))
-    .find((candidate) => existsSync(candidate));
-  if (!onPath) throw new Error('No chromium on PATH: install it or set CHROME_PATH.');
-  return onPath;
-}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,6 +1,6 @@
 import { launch } from 'chrome-launcher';
 import lighthouse, { type Result } from 'lighthouse';
-import { chromiumPath } from './chromiumPath';
+import { chromiumPath } from '../scripts/chromiumPath';
 
 const chromeFlags = [
   '--headless=new',

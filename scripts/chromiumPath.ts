@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-/** The browser the journeys drive too: CHROME_PATH, else the chromium found on PATH. */
+/** The browser the journeys and the bench drive: CHROME_PATH, else the chromium found on PATH. */
 export function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
   const onPath = (process.env.PATH ?? '')
