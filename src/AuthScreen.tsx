@@ -1,13 +1,18 @@
 import { Box } from '@mui/material';
-import { useEffect, useState, type TransitionEvent } from 'react';
+import { Suspense, useEffect, useState, type TransitionEvent } from 'react';
 import { BaseManager } from './Base/BaseManager';
 import { pageMoveMs } from './Base/PageController';
+import { lazyScreen, whenIdle } from './Base/ui/lazyScreen';
+import { DefaultWaiting } from './Observer';
 import { Overseer } from './Overseer';
 import { Provider } from './Provider';
 import { AuthCardScreen } from './Session/AuthCardScreen';
-import { AuthCodeScreen } from './Session/AuthCodeScreen';
 import { AuthManager } from './Session/AuthManager';
 import { useStream } from './useStream';
+
+const codeScreen = lazyScreen(() =>
+  import('./Session/AuthCodeScreen').then((module) => module.AuthCodeScreen),
+);
 
 /** The pages a pager at `page` keeps: every page up to the one on screen, and the one it leaves. */
 function usePagesShown(page: number): [number, (event: TransitionEvent<HTMLElement>) => void] {
@@ -30,6 +35,8 @@ export function AuthScreen() {
     controller.attach();
     return () => Overseer.instance().release(AuthManager);
   }, [controller]);
+  // The code pages' code comes while the card number is typed.
+  useEffect(() => whenIdle(codeScreen.preload), []);
 
   return (
     <Box sx={{ flex: 1, overflow: 'hidden', minHeight: 0 }}>
@@ -49,7 +56,13 @@ export function AuthScreen() {
             aria-hidden={index !== page}
             sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto' }}
           >
-            {index === 0 ? <AuthCardScreen /> : <AuthCodeScreen />}
+            {index === 0 ? (
+              <AuthCardScreen />
+            ) : (
+              <Suspense fallback={<DefaultWaiting />}>
+                <codeScreen.Screen />
+              </Suspense>
+            )}
           </Box>
         ))}
       </Box>

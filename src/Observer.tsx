@@ -1,4 +1,4 @@
-import { Box, CircularProgress, LinearProgress, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { StreamError } from './StreamError';
@@ -19,12 +19,6 @@ export function DefaultWaiting() {
       <CircularProgress thickness={4.4} aria-label={i18n?.text('loading') ?? 'Loading'} />
     </Box>
   );
-}
-
-/** The thin bar a list or a card area shows until its first value. */
-export function ThinProgressBar() {
-  const i18n = useOptionalI18n();
-  return <LinearProgress aria-label={i18n?.text('loading') ?? 'Loading'} />;
 }
 
 function defaultOnError(error: unknown): ReactNode {

@@ -1,7 +1,4 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
+import './fonts.css';
 import { createRoot } from 'react-dom/client';
 import { VanteloApp } from './VanteloApp';
 import { Config, ConfigError } from './Config';

@@ -3,7 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { CardManager } from '../Card/CardManager';
 import { CardScreen } from '../Card/CardScreen';
 import { CardService } from '../Card/CardService';
-import { CardTransactionScreen } from '../CardTransaction/CardTransactionScreen';
+import {
+  CardTransactionScreen,
+  transactionDetailsScreen,
+} from '../CardTransaction/CardTransactionScreen';
 import { I18n } from '../I18n';
 import { NoticeManager } from '../Notice/NoticeManager';
 import { NoticeScreen } from '../Notice/NoticeScreen';
@@ -12,9 +15,9 @@ import { platform } from '../platform';
 import { Provider } from '../Provider';
 import { Session } from '../Session/Session';
 import { colors } from '../theme';
+import { mainTabKeys } from './MainScreenShell';
+import { whenIdle } from './ui/lazyScreen';
 import { SwipeableViews } from './ui/SwipeableViews';
-
-const tabKeys = ['information', 'news', 'transactions'] as const;
 
 /** Once per appearance: the phone's push token goes to the issuer for the signed-in card. */
 function sendDeviceToken(): void {
@@ -52,6 +55,12 @@ export function MainScreen({ online }: { online: boolean }) {
 
   useEffect(sendDeviceToken, []);
   useServerReads(online);
+  // The details page's code comes while the list is read, so its first opening is not blank.
+  const transactionsShown = mainTabKeys[tab] === 'transactions';
+  useEffect(
+    () => (transactionsShown ? whenIdle(transactionDetailsScreen.preload) : undefined),
+    [transactionsShown],
+  );
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -65,7 +74,7 @@ export function MainScreen({ online }: { online: boolean }) {
           '& .MuiTabs-indicator': { height: 5, backgroundColor: colors.primary },
         }}
       >
-        {tabKeys.map((key) => (
+        {mainTabKeys.map((key) => (
           <Tab key={key} label={text(key).toUpperCase()} />
         ))}
       </Tabs>

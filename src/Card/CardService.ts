@@ -1,4 +1,4 @@
-import { format, subHours } from 'date-fns';
+import { lightFormat, subHours } from 'date-fns';
 import { ApiError } from '../Base/ApiError';
 import { Config } from '../Config';
 import { ConnectionError } from '../platform';
@@ -23,8 +23,8 @@ const internal = new ApiError(500, 'Internal');
 function cardPath(id: string, from: Date | undefined): string {
   let path = `api-mobile/card/${encodePathSegment(id)}?transactions_limit=${Config.transactionsLimit}`;
   if (from !== undefined) {
-    path += '&transactions_end_date=' + format(from, 'yyyyMMdd');
-    path += '&transactions_start_date=' + format(subHours(from, pageWindowHours), 'yyyyMMdd');
+    path += '&transactions_end_date=' + lightFormat(from, 'yyyyMMdd');
+    path += '&transactions_start_date=' + lightFormat(subHours(from, pageWindowHours), 'yyyyMMdd');
   }
   return path;
 }

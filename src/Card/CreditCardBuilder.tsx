@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import { Observer, ThinProgressBar } from '../Observer';
+import { ThinProgressBar } from '../Base/ui/ThinProgressBar';
+import { Observer } from '../Observer';
 import type { CardModel } from './CardModel';
 
 interface CreditCardBuilderProps {

@@ -2,7 +2,6 @@ import { Box, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { format } from 'date-fns';
 import {
-  lazy,
   memo,
   Suspense,
   useCallback,
@@ -14,10 +13,12 @@ import {
 } from 'react';
 import type { Observable } from 'rxjs';
 import { FullScreenPage } from '../Base/ui/FullScreenPage';
+import { lazyScreen } from '../Base/ui/lazyScreen';
 import { PullToRefresh } from '../Base/ui/PullToRefresh';
 import { CardManager } from '../Card/CardManager';
 import { I18n } from '../I18n';
-import { Observer, ThinProgressBar } from '../Observer';
+import { ThinProgressBar } from '../Base/ui/ThinProgressBar';
+import { Observer } from '../Observer';
 import { Provider } from '../Provider';
 import type { Sink } from '../Sink';
 import { useStream } from '../useStream';
@@ -36,11 +37,10 @@ interface Paging {
   pageFailed$: Observable<CardTransactionModel>;
 }
 
-const CardTransactionDetailsScreen = lazy(() =>
-  import('./CardTransactionDetailsScreen').then((module) => ({
-    default: module.CardTransactionDetailsScreen,
-  })),
+export const transactionDetailsScreen = lazyScreen(() =>
+  import('./CardTransactionDetailsScreen').then((module) => module.CardTransactionDetailsScreen),
 );
+const CardTransactionDetailsScreen = transactionDetailsScreen.Screen;
 
 const rowDate = (date: Date) => format(date, 'dd/MM HH:mm');
 const refreshDelayMs = 300;

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { createFakePlatform } from './fakePlatform';
 import { installPlatform, platform, servingOrigin, startPlatform } from './index';
 
@@ -18,6 +17,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllEnvs();
+  vi.unstubAllGlobals();
   Reflect.deleteProperty(navigator, 'serviceWorker');
 });
 
@@ -33,7 +33,7 @@ describe('startPlatform', () => {
       worker: false,
     },
   ])('$name', async ({ native, built, phoneMembers, worker }) => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    vi.stubGlobal('Capacitor', native ? { isNativePlatform: () => true } : undefined);
     vi.stubEnv('PROD', built);
     const web = createFakePlatform();
     installPlatform(web);

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { firebaseSettings } from './firebaseSettings';
+import { isNativeShell } from './nativeShell';
 import { SealedPreferences } from './sealedPreferences';
 import type { Platform, Push } from './types';
 import { WebAppInfo } from './webAppInfo';
@@ -49,12 +49,12 @@ export function installPlatform(members: Partial<Platform>): void {
  * offline worker is registered instead.
  */
 export async function startPlatform(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return registerOfflineWorker();
+  if (!isNativeShell()) return registerOfflineWorker();
   const { nativeMembers } = await import('./nativePlatform');
   installPlatform(await nativeMembers());
 }
 
 /** The origin that serves the app; a phone shell's files come from the package, not a server. */
 export function servingOrigin(): string | null {
-  return Capacitor.isNativePlatform() ? null : window.location.origin;
+  return isNativeShell() ? null : window.location.origin;
 }
