@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { firstScreens } from './scripts/firstScreensPlugin.ts';
 import { contentSecurityPolicy, offlineWorkerFiles } from './scripts/webAppPlugins.ts';
 
 const packageJson = JSON.parse(
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+    firstScreens(),
     offlineWorkerFiles(),
   ],
   // Every asset stays a file of its own: the page's policy loads nothing from data: URLs.

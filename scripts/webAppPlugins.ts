@@ -75,18 +75,25 @@ export function offlineWorkerFiles(): Plugin {
     configResolved: (config) => {
       outDir = resolve(config.root, config.build.outDir);
     },
-    writeBundle: () => {
-      const files = filesUnder(outDir).filter((file) => file !== workerFile && !notKept.test(file));
-      const workerPath = join(outDir, workerFile);
-      const worker = readFileSync(workerPath, 'utf8');
-      if (!worker.includes(workerBuildLine)) {
-        throw new Error(`${workerFile} lost its line "${workerBuildLine}".`);
-      }
-      const build = { version: versionOf(outDir, files), files };
-      writeFileSync(
-        workerPath,
-        worker.replace(workerBuildLine, `const build = ${JSON.stringify(build)};`),
-      );
+    // After the first screens are drawn into index.html, so the worker keeps the page as served.
+    writeBundle: {
+      sequential: true,
+      order: 'post',
+      handler: () => {
+        const files = filesUnder(outDir).filter(
+          (file) => file !== workerFile && !notKept.test(file),
+        );
+        const workerPath = join(outDir, workerFile);
+        const worker = readFileSync(workerPath, 'utf8');
+        if (!worker.includes(workerBuildLine)) {
+          throw new Error(`${workerFile} lost its line "${workerBuildLine}".`);
+        }
+        const build = { version: versionOf(outDir, files), files };
+        writeFileSync(
+          workerPath,
+          worker.replace(workerBuildLine, `const build = ${JSON.stringify(build)};`),
+        );
+      },
     },
   };
 }

@@ -12,7 +12,7 @@ import { SessionManager } from './Session/SessionManager';
 import { SessionView } from './SessionView';
 
 /** The gate: the top bar over the body, with the offline banner laid over it. */
-export function App() {
+export function App({ signedInAtStart }: { signedInAtStart?: boolean }) {
   const overseer = Provider.of();
   const sessionManager = overseer.fetch(SessionManager);
   overseer.fetch(CardManager);
@@ -32,11 +32,17 @@ export function App() {
         <Toolbar>
           <TitleBar />
           <Box sx={{ flex: 1 }} />
-          <SignedInActions isLogged$={sessionManager.isLogged$} />
+          <SignedInActions isLogged$={sessionManager.isLogged$} signedInAtStart={signedInAtStart} />
         </Toolbar>
       </AppBar>
       <ConnectivityWrapper>
-        {(online) => <SessionView isLogged$={sessionManager.isLogged$} online={online} />}
+        {(online) => (
+          <SessionView
+            isLogged$={sessionManager.isLogged$}
+            signedInAtStart={signedInAtStart}
+            online={online}
+          />
+        )}
       </ConnectivityWrapper>
     </Box>
   );

@@ -26,22 +26,35 @@ function usePhoneLanguage(): Language {
     : chooseLanguage(platform.languages.preferred());
 }
 
+interface LanguageFrameProps {
+  /** The table the start already read, used while it is the phone's language. */
+  tableAtStart?: I18n;
+  children: ReactNode;
+}
+
 /** Loads the table of the phone's language; the previous table stays until the new one is in. */
-export function LanguageFrame({ children }: { children: ReactNode }) {
+export function LanguageFrame({ tableAtStart, children }: LanguageFrameProps) {
   const language = usePhoneLanguage();
-  const [state, setState] = useState<TableState>({ kind: 'loading' });
+  const [state, setState] = useState<TableState>(() =>
+    tableAtStart?.currentLangauge === language
+      ? { kind: 'loaded', table: tableAtStart }
+      : { kind: 'loading' },
+  );
+
+  const shownLanguage = state.kind === 'loaded' ? state.table.currentLangauge : undefined;
 
   useEffect(() => {
+    document.documentElement.lang = language;
+    if (shownLanguage === language) return;
     let current = true;
     I18nDelegate.load(language).then(
       (table) => current && setState({ kind: 'loaded', table }),
       () => current && setState({ kind: 'failed' }),
     );
-    document.documentElement.lang = language;
     return () => {
       current = false;
     };
-  }, [language]);
+  }, [language, shownLanguage]);
 
   const theme = useMemo(() => appTheme(language), [language]);
   return (

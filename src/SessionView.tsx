@@ -3,24 +3,27 @@ import { AuthScreen } from './AuthScreen';
 import { MainScreenShell } from './Base/MainScreenShell';
 import { topBarActions } from './Base/SignedInActions';
 import { lazyScreen, whenIdle } from './Base/ui/lazyScreen';
-import { Observer } from './Observer';
+import { DefaultWaiting } from './Observer';
 import type { SessionManager } from './Session/SessionManager';
+import { useSignedIn } from './useSignedIn';
 
 const mainScreen = lazyScreen(() =>
   import('./Base/MainScreen').then((module) => module.MainScreen),
 );
 
+interface SessionViewProps {
+  isLogged$: SessionManager['isLogged$'];
+  /** Whether the start found a session, shown until the session stream speaks. */
+  signedInAtStart?: boolean;
+  online: boolean;
+}
+
 /**
  * The sign-in pages or the signed-in screen, as the session stream says. The signed-in screen's
  * code is fetched once the first screen is drawn, or at once for a stored session.
  */
-export function SessionView({
-  isLogged$,
-  online,
-}: {
-  isLogged$: SessionManager['isLogged$'];
-  online: boolean;
-}) {
+export function SessionView({ isLogged$, signedInAtStart, online }: SessionViewProps) {
+  const signedIn = useSignedIn(isLogged$, signedInAtStart);
   useEffect(
     () =>
       whenIdle(() => {
@@ -29,15 +32,11 @@ export function SessionView({
       }),
     [],
   );
+  if (signedIn === undefined) return <DefaultWaiting />;
+  if (!signedIn) return <AuthScreen />;
   return (
-    <Observer
-      stream={isLogged$}
-      onSuccess={() => (
-        <Suspense fallback={<MainScreenShell />}>
-          <mainScreen.Screen online={online} />
-        </Suspense>
-      )}
-      onError={() => <AuthScreen />}
-    />
+    <Suspense fallback={<MainScreenShell />}>
+      <mainScreen.Screen online={online} />
+    </Suspense>
   );
 }

@@ -1,21 +1,48 @@
 import './fonts.css';
-import { createRoot } from 'react-dom/client';
-import { VanteloApp } from './VanteloApp';
+import { startTransition } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { Config, ConfigError } from './Config';
 import { PlainMessagePage } from './ErrorBoundary';
-import { servingOrigin, startPlatform } from './platform';
+import { chooseLanguage, I18nDelegate } from './I18n';
+import { platform, servingOrigin, startPlatform } from './platform';
+import { SessionService } from './Session/SessionService';
+import { VanteloApp, type StartState } from './VanteloApp';
+
+/** The language's table and the stored session, read side by side before the first render. */
+async function readStart(): Promise<StartState | undefined> {
+  const language = chooseLanguage(platform.languages.preferred());
+  const [table, signedIn] = await Promise.all([
+    I18nDelegate.load(language).catch(() => undefined),
+    SessionService.restore().catch(() => false),
+  ]);
+  return table && { table, signedIn };
+}
+
+/** The first screen the page shows, as its boot script chose it from the prerendered ones. */
+function prerenderedScreen(): string | undefined {
+  return document.documentElement.dataset['firstScreen'];
+}
 
 async function main(): Promise<void> {
   await startPlatform();
-  const root = createRoot(document.getElementById('root')!);
+  const container = document.getElementById('root')!;
   try {
     Config.load(import.meta.env, servingOrigin());
   } catch (error) {
     if (!(error instanceof ConfigError)) throw error;
-    root.render(<PlainMessagePage message={error.message} />);
+    createRoot(container).render(<PlainMessagePage message={error.message} />);
     return;
   }
-  root.render(<VanteloApp />);
+  const start = await readStart();
+  const app = <VanteloApp start={start} />;
+  // The card page may hold typed digits: React takes it over in slices and keeps them. The
+  // signed-in frame holds nothing to keep and is simply drawn again.
+  if (start && !start.signedIn && start.table.currentLangauge === prerenderedScreen()) {
+    startTransition(() => void hydrateRoot(container, app));
+    return;
+  }
+  container.replaceChildren();
+  createRoot(container).render(app);
 }
 
 void main();

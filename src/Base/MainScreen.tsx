@@ -15,9 +15,10 @@ import { platform } from '../platform';
 import { Provider } from '../Provider';
 import { Session } from '../Session/Session';
 import { colors } from '../theme';
-import { mainTabKeys } from './MainScreenShell';
 import { whenIdle } from './ui/lazyScreen';
 import { SwipeableViews } from './ui/SwipeableViews';
+
+const mainTabKeys = ['information', 'news', 'transactions'] as const;
 
 /** Once per appearance: the phone's push token goes to the issuer for the signed-in card. */
 function sendDeviceToken(): void {

@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import type { SessionManager } from '../Session/SessionManager';
-import { useStream } from '../useStream';
+import { useSignedIn } from '../useSignedIn';
 import { lazyScreen } from './ui/lazyScreen';
 
 // Their code comes with the signed-in screen's, not with the first screen's.
@@ -8,9 +8,14 @@ export const topBarActions = lazyScreen(() =>
   import('./TopBarActions').then((module) => module.TopBarActions),
 );
 
-/** The top-bar actions, shown only once a session is reported. */
-export function SignedInActions({ isLogged$ }: { isLogged$: SessionManager['isLogged$'] }) {
-  if (useStream(isLogged$).kind !== 'value') return null;
+interface SignedInActionsProps {
+  isLogged$: SessionManager['isLogged$'];
+  signedInAtStart?: boolean;
+}
+
+/** The top-bar actions, shown only while a session is held. */
+export function SignedInActions({ isLogged$, signedInAtStart }: SignedInActionsProps) {
+  if (useSignedIn(isLogged$, signedInAtStart) !== true) return null;
   return (
     <Suspense fallback={null}>
       <topBarActions.Screen />

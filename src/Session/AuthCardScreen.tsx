@@ -9,10 +9,27 @@ import { applyMask, MaskedTextInputFormatter } from './MaskedTextInputFormatter'
 
 const cardMask = new MaskedTextInputFormatter('xxxx xxxx xxxx xxxx', ' ');
 
-/** Keeps the caret where the mask put it after each edit. */
+/** What was typed into the field, one character after the other at its end, through the mask. */
+function typedOneByOne(typed: string): { text: string; caret: number } {
+  let value = { text: '', caret: 0 };
+  for (const character of typed) {
+    value = applyMask(cardMask, value.text, value.text + character, value.text.length + 1);
+  }
+  return value;
+}
+
+/**
+ * Keeps the caret where the mask put it after each edit. What was typed into the prerendered
+ * page before the app took it over goes through the mask as it was typed.
+ */
 function useMaskedText() {
   const input = useRef<HTMLInputElement>(null);
   const [value, setValue] = useState({ text: '', caret: 0 });
+
+  useLayoutEffect(() => {
+    const typed = input.current?.value ?? '';
+    if (typed !== '') setValue(typedOneByOne(typed));
+  }, []);
 
   useLayoutEffect(() => {
     const element = input.current;

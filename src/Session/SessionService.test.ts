@@ -45,6 +45,7 @@ describe('SessionService.login', () => {
       cardId: '1234',
       owner: 'owner-7',
     });
+    expect(fake().sessionHint.held).toBe(true);
     expect(fake().http.requests[0]?.body).toBe('{"number":"4111","auth_code":"123456"}');
     expect(fake().http.requests[0]?.headers).not.toHaveProperty('Authorization');
   });
@@ -105,6 +106,7 @@ describe('SessionService.restore', () => {
   it('finds nothing in an empty store and leaves the session empty', async () => {
     await expect(SessionService.restore()).resolves.toBe(false);
     expect(sessionValues()).toEqual({ token: '', cardId: '', owner: '' });
+    expect(fake().sessionHint.held).toBe(false);
   });
 
   it.each([
@@ -119,6 +121,7 @@ describe('SessionService.restore', () => {
     Object.entries(keys).forEach(([key, value]) => stored().set(key, value));
     await expect(SessionService.restore()).resolves.toBe(true);
     expect(sessionValues()).toEqual(session);
+    expect(fake().sessionHint.held).toBe(true);
   });
 
   it('answers from memory while a session is held, even with the store emptied', async () => {
@@ -145,6 +148,7 @@ describe('SessionService.logout and setOwner', () => {
     await pending;
     expect(sessionValues()).toEqual({ token: '', cardId: '', owner: '' });
     expect(fake().preferences.values.size).toBe(0);
+    expect(fake().sessionHint.held).toBe(false);
   });
 
   it('records the owner in memory and in the store while the sitting lasts', async () => {

@@ -57,6 +57,7 @@ export class SessionService {
     const store = await openPreferences();
     const signIn = readSignInOrRefuse(answer);
     Session.set(signIn);
+    platform.sessionHint.remember(true);
     void store.write(Session.keys.token, signIn.token);
     void store.write(Session.keys.cardId, signIn.cardId);
     void store.write(Session.keys.owner, signIn.owner);
@@ -87,17 +88,22 @@ export class SessionService {
     const store = await openPreferences();
     if (Session.token !== '') return true;
     const { keys } = Session;
-    if (!(await store.contains(keys.token))) return false;
+    if (!(await store.contains(keys.token))) {
+      platform.sessionHint.remember(false);
+      return false;
+    }
     const [token = '', cardId = '', owner = ''] = await Promise.all(
       [keys.token, keys.cardId, keys.owner].map(async (key) => (await store.read(key)) ?? ''),
     );
     Session.set({ token, cardId, owner });
+    platform.sessionHint.remember(true);
     return true;
   }
 
   static async logout(): Promise<void> {
     const store = await openPreferences();
     Session.clear();
+    platform.sessionHint.remember(false);
     Object.values(Session.keys).forEach((key) => void store.remove(key));
   }
 

@@ -152,6 +152,14 @@ export class FakeAssets {
   }
 }
 
+export class FakeSessionHint {
+  held: boolean | undefined;
+
+  remember(held: boolean): void {
+    this.held = held;
+  }
+}
+
 export interface FakePlatform extends Platform {
   http: FakeHttp;
   preferences: FakePreferences;
@@ -160,6 +168,7 @@ export interface FakePlatform extends Platform {
   launcher: FakeLauncher;
   push: FakePush;
   assets: FakeAssets;
+  sessionHint: FakeSessionHint;
 }
 
 export function createFakePlatform(appInfo: AppInfo = { version: '1.0.0', buildNumber: '1' }) {
@@ -172,6 +181,7 @@ export function createFakePlatform(appInfo: AppInfo = { version: '1.0.0', buildN
     appInfo: { read: () => Promise.resolve(appInfo) },
     push: new FakePush(),
     assets: new FakeAssets(),
+    sessionHint: new FakeSessionHint(),
   };
   return fake;
 }

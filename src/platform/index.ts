@@ -11,6 +11,7 @@ import { WebLanguages } from './webLanguages';
 import { WebLauncher } from './webLauncher';
 import { registerOfflineWorker } from './webOfflineWorker';
 import { WebPush } from './webPush';
+import { WebSessionHint } from './webSessionHint';
 
 export type * from './types';
 export { ConnectionError } from './types';
@@ -25,6 +26,7 @@ function webPlatform(): Platform {
     appInfo: new WebAppInfo(),
     push: webPush(),
     assets: new WebAssets(),
+    sessionHint: new WebSessionHint(),
   };
 }
 

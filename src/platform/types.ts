@@ -82,6 +82,14 @@ export interface Assets {
   readText(path: string): Promise<string>;
 }
 
+/**
+ * Whether a session was held at the last start, readable before any script of the app runs, so
+ * the page can show the signed-in screen's frame at once. A plain flag: it holds no secret.
+ */
+export interface SessionHint {
+  remember(held: boolean): void;
+}
+
 export interface Platform {
   http: Http;
   preferences: Preferences;
@@ -91,4 +99,5 @@ export interface Platform {
   appInfo: AppInfoSource;
   push: Push;
   assets: Assets;
+  sessionHint: SessionHint;
 }

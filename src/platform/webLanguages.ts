@@ -1,9 +1,10 @@
-import { fromEvent, map, type Observable } from 'rxjs';
+import { defer, fromEvent, map, type Observable } from 'rxjs';
 import type { Languages } from './types';
 
 export class WebLanguages implements Languages {
-  readonly changes$: Observable<void> = fromEvent(window, 'languagechange').pipe(
-    map(() => undefined),
+  // Deferred to the first listener: the build draws the first screens where no window exists.
+  readonly changes$: Observable<void> = defer(() =>
+    fromEvent(window, 'languagechange').pipe(map(() => undefined)),
   );
 
   preferred(): readonly string[] {

@@ -4,6 +4,7 @@ import { startWith } from 'rxjs';
 import { platform } from '../../platform';
 import { colors } from '../../theme';
 import { useStream } from '../../useStream';
+import { useHydrated } from './useHydrated';
 
 /** Lays the offline banner over the bottom of its content while the phone is offline. */
 export function ConnectivityWrapper({ children }: { children: (online: boolean) => ReactNode }) {
@@ -13,6 +14,7 @@ export function ConnectivityWrapper({ children }: { children: (online: boolean) 
   );
   const snapshot = useStream(online$);
   const online = snapshot.kind === 'value' ? snapshot.value : true;
+  const hydrated = useHydrated();
 
   return (
     <Box
@@ -24,20 +26,29 @@ export function ConnectivityWrapper({ children }: { children: (online: boolean) 
         aria-live="polite"
         sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' }}
       >
-        <Slide direction="up" in={!online} appear={false} timeout={500} mountOnEnter unmountOnExit>
-          <Box
-            data-offline-banner
-            sx={{
-              bgcolor: colors.offline,
-              py: 1.5,
-              pb: 'calc(12px + env(safe-area-inset-bottom))',
-            }}
+        {hydrated && (
+          <Slide
+            direction="up"
+            in={!online}
+            appear={false}
+            timeout={500}
+            mountOnEnter
+            unmountOnExit
           >
-            <Typography align="center" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 16 }}>
-              No connectivity
-            </Typography>
-          </Box>
-        </Slide>
+            <Box
+              data-offline-banner
+              sx={{
+                bgcolor: colors.offline,
+                py: 1.5,
+                pb: 'calc(12px + env(safe-area-inset-bottom))',
+              }}
+            >
+              <Typography align="center" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 16 }}>
+                No connectivity
+              </Typography>
+            </Box>
+          </Slide>
+        )}
       </Box>
     </Box>
   );

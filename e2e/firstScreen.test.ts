@@ -1,0 +1,70 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, shot, test } from './harness';
+import { apiCalls, signIn } from './steps';
+
+test.use({ locale: 'en-GB' });
+
+/** Holds the app's own script until `release` is called; the page runs only its boot script. */
+async function holdAppScript(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(/\/assets\/index-[\w-]+\.js$/, (route) =>
+    released ? route.continue() : void held.push(route),
+  );
+  return async () => {
+    released = true;
+    await Promise.all(held.map((route) => route.continue()));
+  };
+}
+
+/** What React reported to the console while taking the page over. */
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test('the card page is drawn before the app script, and keeps every digit typed meanwhile', async ({
+  page,
+  sandbox,
+}) => {
+  const errors = consoleErrors(page);
+  const release = await holdAppScript(page);
+  await page.goto(sandbox.url, { waitUntil: 'commit' });
+  const field = page.getByRole('textbox', { name: 'Card number' });
+  await expect(field).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Lunch Card Vantelo' })).toBeVisible();
+  await field.pressSequentially('41111111');
+  await release();
+  await field.pressSequentially('11111111');
+  await expect(field).toHaveValue('4111 1111 1111 1111');
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await expect(page.getByRole('textbox', { name: 'SMS code' })).toBeVisible();
+  expect((await apiCalls(sandbox)).map((call) => call.url)).toEqual(['/api-mobile/gen-auth-code']);
+  expect(errors).toEqual([]);
+});
+
+test('a returning cardholder gets the signed-in frame at once, then the card', async ({
+  app,
+  sandbox,
+}) => {
+  await signIn(app, sandbox);
+  const errors = consoleErrors(app);
+  const release = await holdAppScript(app);
+  await app.reload({ waitUntil: 'commit' });
+  await expect(app.getByRole('textbox', { name: 'Card number' })).toHaveCount(0);
+  await expect(app.locator('header')).toBeVisible();
+  await release();
+  await expect(app.getByRole('tab', { name: 'INFO' })).toBeVisible();
+  await expect(app.getByRole('button', { name: 'Sign out' })).toBeVisible();
+  await shot(app, 'main-screen-returning');
+  errors.length = 0;
+  await app.getByRole('button', { name: 'Sign out' }).click();
+  await expect(app.getByRole('textbox', { name: 'Card number' })).toBeVisible();
+  await app.reload();
+  await expect(app.getByRole('textbox', { name: 'Card number' })).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { chooseLanguage } from '../src/I18n.tsx';
+import { WebLanguages } from '../src/platform/webLanguages.ts';
+import { sessionHintKey } from '../src/platform/webSessionHint.ts';
+
+// Tests run from the project's root.
+const boot = readFileSync(join(process.cwd(), 'scripts/firstScreenBoot.js'), 'utf8');
+const screens = ['fr', 'en', 'de', 'it', 'session'];
+
+function bootPage(languages: readonly string[], sessionHeld: boolean): void {
+  document.body.innerHTML =
+    '<div id="root"><div class="boot-spinner"></div></div>' +
+    screens
+      .map((screen) => `<template id="first-screen-${screen}"><p>${screen}</p></template>`)
+      .join('');
+  Object.defineProperty(navigator, 'languages', { value: languages, configurable: true });
+  if (sessionHeld) localStorage.setItem(sessionHintKey, '1');
+  new Function(boot)();
+}
+
+afterEach(() => {
+  localStorage.clear();
+  document.head.innerHTML = '';
+  document.documentElement.removeAttribute('data-first-screen');
+});
+
+describe('the boot script', () => {
+  it.each([[['de-CH', 'en']], [['es', 'it-IT']], [['es']], [['EN_gb']], [[]], [['pt', 'fr-BE']]])(
+    'shows the card page in the language the app chooses for %j',
+    (languages) => {
+      bootPage(languages, false);
+      const language = chooseLanguage(new WebLanguages().preferred());
+      expect(document.getElementById('root')?.textContent).toBe(language);
+      expect(document.documentElement.dataset['firstScreen']).toBe(language);
+      expect(document.head.querySelector('link[rel="preload"]')?.getAttribute('href')).toBe(
+        `assets/locale/${language}.json`,
+      );
+    },
+  );
+
+  it('shows the signed-in frame when the last start held a session', () => {
+    bootPage(['de-CH'], true);
+    expect(document.getElementById('root')?.textContent).toBe('session');
+    expect(document.documentElement.dataset['firstScreen']).toBe('session');
+  });
+
+  it('leaves the page as it is without prerendered screens', () => {
+    document.body.innerHTML = '<div id="root"><div class="boot-spinner"></div></div>';
+    new Function(boot)();
+    expect(document.querySelector('.boot-spinner')).not.toBeNull();
+    expect(document.documentElement.dataset['firstScreen']).toBeUndefined();
+  });
+});
