@@ -1,4 +1,5 @@
 import type { Result } from 'lighthouse';
+import { firstScreenOwnedMark } from '../src/firstScreenOwnedMark';
 
 /** What one Lighthouse run says of one page. */
 export interface PageFigures {
@@ -20,8 +21,18 @@ interface NetworkRequest {
 }
 
 interface ObservedTimes {
+  observedNavigationStartTs?: number;
   observedLoadTs?: number;
   observedLargestContentfulPaintTs?: number;
+}
+
+/** When the app marked that React owns its first screen; the bare page marks nothing. */
+function ownedMarkTs(lhr: Result, observed: ObservedTimes): number | undefined {
+  const timings = lhr.audits['user-timings']?.details as
+    { items?: { name: string; startTime: number }[] } | undefined;
+  const mark = timings?.items?.find((timing) => timing.name === firstScreenOwnedMark);
+  const navigationUs = observed.observedNavigationStartTs;
+  return mark && navigationUs !== undefined ? navigationUs + mark.startTime * 1000 : undefined;
 }
 
 function numericValue(lhr: Result, audit: string): number {
@@ -31,10 +42,10 @@ function numericValue(lhr: Result, audit: string): number {
 }
 
 /**
- * "Usable" is the later of the load event and the largest paint, as the browser saw them before
- * Lighthouse simulated the slow phone: by then every module of the first screen has run and React
- * has drawn the card field. Chunks fetched at idle after it, and the offline worker's copies of
- * the build, are not counted.
+ * "Usable" is when React owns the card field, as the browser saw it before Lighthouse simulated
+ * the slow phone: the app's mark, else (the bare page, drawn by its first render) the later of
+ * the load event and the largest paint. Chunks fetched at idle after it, and the offline
+ * worker's copies of the build, are not counted.
  */
 function initialScripts(lhr: Result): PageFigures['initialScripts'] {
   const requests = lhr.audits['network-requests']?.details as
@@ -45,10 +56,10 @@ function initialScripts(lhr: Result): PageFigures['initialScripts'] {
   if (!requests || !observed || startUs === undefined) {
     throw new Error('Lighthouse reported no network requests or observed times.');
   }
-  const usableMs =
-    (Math.max(observed.observedLoadTs ?? 0, observed.observedLargestContentfulPaintTs ?? 0) -
-      startUs) /
-    1000;
+  const usableTs =
+    ownedMarkTs(lhr, observed) ??
+    Math.max(observed.observedLoadTs ?? 0, observed.observedLargestContentfulPaintTs ?? 0);
+  const usableMs = (usableTs - startUs) / 1000;
   return requests.items
     .filter(
       (request) =>

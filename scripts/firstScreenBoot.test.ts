@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chooseLanguage } from '../src/I18n.tsx';
 import { WebLanguages } from '../src/platform/webLanguages.ts';
 import { sessionHintKey } from '../src/platform/webSessionHint.ts';
@@ -45,6 +45,21 @@ describe('the boot script', () => {
     bootPage(['de-CH'], true);
     expect(document.getElementById('root')?.textContent).toBe('session');
     expect(document.documentElement.dataset['firstScreen']).toBe('session');
+  });
+
+  it('starts the app script it names once the screen is painted', () => {
+    vi.useFakeTimers();
+    const bootScript = document.createElement('script');
+    bootScript.dataset['app'] = './assets/index-A1.js';
+    Object.defineProperty(document, 'currentScript', { value: bootScript, configurable: true });
+    bootPage(['fr'], false);
+    vi.advanceTimersByTime(200);
+    const started = [...document.head.querySelectorAll('script')];
+    expect(started.map((script) => [script.type, script.getAttribute('src')])).toEqual([
+      ['module', './assets/index-A1.js'],
+    ]);
+    Reflect.deleteProperty(document, 'currentScript');
+    vi.useRealTimers();
   });
 
   it('leaves the page as it is without prerendered screens', () => {

@@ -45,23 +45,39 @@ async function drawScreens(config: ResolvedConfig): Promise<FirstScreens> {
   }
 }
 
+const appScript = /<script type="module" crossorigin src="(\.\/assets\/[\w-]+\.js)"><\/script>/;
+const rootUpToMark = /<div id="root">[\s\S]*?<!-- first screens -->/;
+const logo = './assets/images/logo.png';
+
+/**
+ * The built page with the first screens in it: their styles, the logo and the regular font in
+ * the head; the root left empty for the boot script, which fills it before the first paint and
+ * then starts the app's script, no longer in the head.
+ */
 export function withFirstScreens(
   html: string,
   { screens, styleTags }: FirstScreens,
   files: { boot: string; font: string | undefined },
 ): string {
+  const app = appScript.exec(html)?.[1];
+  if (!html.includes('</head>') || !rootUpToMark.test(html) || app === undefined) {
+    throw new Error('index.html lost its </head>, its app script or its "<!-- first screens -->".');
+  }
   const templates = Object.entries(screens)
     .map(([screen, markup]) => `<template id="first-screen-${screen}">${markup}</template>`)
     .join('');
-  const fontLink = files.font
-    ? `<link rel="preload" href="./${files.font}" as="font" type="font/woff2" crossorigin>`
-    : '';
-  if (!html.includes('</head>') || !html.includes('<!-- first screens -->')) {
-    throw new Error('index.html lost its </head> or its "<!-- first screens -->" mark.');
-  }
+  const preloads =
+    `<link rel="preload" href="${logo}" as="image">` +
+    (files.font
+      ? `<link rel="preload" href="./${files.font}" as="font" type="font/woff2" crossorigin>`
+      : '');
   return html
-    .replace('</head>', `${fontLink}${styleTags}</head>`)
-    .replace('<!-- first screens -->', `${templates}<script src="./${files.boot}"></script>`);
+    .replace(appScript, '')
+    .replace('</head>', `${preloads}${styleTags}</head>`)
+    .replace(
+      rootUpToMark,
+      `<div id="root"></div>${templates}<script src="./${files.boot}" data-app="${app}"></script>`,
+    );
 }
 
 export function firstScreens(): Plugin {

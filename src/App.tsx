@@ -5,6 +5,7 @@ import { setUpPushOnce } from './Base/pushSetup';
 import { SignedInActions } from './Base/SignedInActions';
 import { TitleBar } from './Base/TitleBar';
 import { CardManager } from './Card/CardManager';
+import { firstScreenOwnedMark } from './firstScreenOwnedMark';
 import { I18n } from './I18n';
 import { NoticeManager } from './Notice/NoticeManager';
 import { Provider } from './Provider';
@@ -20,6 +21,7 @@ export function App({ signedInAtStart }: { signedInAtStart?: boolean }) {
   const language = I18n.of().currentLangauge;
 
   useEffect(setUpPushOnce, []);
+  useEffect(() => void performance.mark(firstScreenOwnedMark), []);
   // Each first display and language change asks again; the answer comes in a later turn.
   useEffect(
     () => sessionManager.inStorage.next('trying to fetch from storage'),
