@@ -1,5 +1,5 @@
-import { Box, Button, TextField } from '@mui/material';
-import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { Box, Button, FormControl, FormHelperText, Input, InputLabel } from '@mui/material';
+import { useId, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { I18n } from '../I18n';
 import { Provider } from '../Provider';
 import { AuthManager } from './AuthManager';
@@ -51,6 +51,8 @@ export function AuthCardScreen() {
   const { text } = I18n.of();
   const cardNumber = useMaskedText();
   const [invalid, setInvalid] = useState(false);
+  const fieldId = useId();
+  const helperId = useId();
 
   const submit = () => {
     const valid = isValidCardNumber(cardNumber.text);
@@ -62,16 +64,20 @@ export function AuthCardScreen() {
 
   return (
     <SignInFormFrame onSubmit={submit}>
-      <TextField
-        label={text('signin-card-number')}
-        value={cardNumber.text}
-        onChange={cardNumber.onChange}
-        inputRef={cardNumber.input}
-        error={invalid}
-        helperText={invalid ? cardNumberError : undefined}
-        slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'cc-number' } }}
-        variant="standard"
-      />
+      {/* The standard text field's own parts: TextField would bring its select and menu
+          into the first screen's script. */}
+      <FormControl variant="standard" error={invalid}>
+        <InputLabel htmlFor={fieldId}>{text('signin-card-number')}</InputLabel>
+        <Input
+          id={fieldId}
+          value={cardNumber.text}
+          onChange={cardNumber.onChange}
+          inputRef={cardNumber.input}
+          slotProps={{ input: { inputMode: 'numeric', autoComplete: 'cc-number' } }}
+          aria-describedby={invalid ? helperId : undefined}
+        />
+        {invalid && <FormHelperText id={helperId}>{cardNumberError}</FormHelperText>}
+      </FormControl>
       <Box>
         <Button type="submit">{text('signin-button-next').toUpperCase()}</Button>
       </Box>
