@@ -1,30 +1,42 @@
 // Runs while the page is parsed, before its first paint: puts the prerendered first screen in
 // place, the signed-in frame when the last start held a session, else the card page in the
 // first of the phone's languages that the app speaks (the app chooses its language the same
-// way), starts reading that language's table, and once that screen is painted starts the app's
-// own script (named by this script's data-app), which takes the screen over.
+// way); starts reading that language's table, and for a returning cardholder the signed-in
+// screen's code; and once the screen is painted starts the app's own script, which takes the
+// screen over. The build names the scripts in this script's data-app and data-signed-in.
 (function () {
-  var appScript = document.currentScript && document.currentScript.getAttribute('data-app');
-  var languages = ['fr', 'en', 'de', 'it'];
-  var preferred = navigator.languages && navigator.languages.length ? navigator.languages : [];
-  if (preferred.length === 0 && navigator.language) preferred = [navigator.language];
-  var language = languages[0];
-  for (var i = 0; i < preferred.length; i++) {
-    var code = String(preferred[i]).split(/[-_]/)[0].toLowerCase();
-    if (languages.indexOf(code) >= 0) {
-      language = code;
-      break;
+  var boot = document.currentScript;
+  var appScript = boot && boot.getAttribute('data-app');
+  var signedInScripts = ((boot && boot.getAttribute('data-signed-in')) || '').split(' ');
+
+  function chooseLanguage() {
+    var languages = ['fr', 'en', 'de', 'it'];
+    var preferred = navigator.languages && navigator.languages.length ? navigator.languages : [];
+    if (preferred.length === 0 && navigator.language) preferred = [navigator.language];
+    for (var i = 0; i < preferred.length; i++) {
+      var code = String(preferred[i]).split(/[-_]/)[0].toLowerCase();
+      if (languages.indexOf(code) >= 0) return code;
+    }
+    return languages[0];
+  }
+
+  function sessionWasHeld() {
+    try {
+      return localStorage.getItem('vantelo-session-held') === '1';
+    } catch {
+      return false;
     }
   }
-  var sessionHeld;
-  try {
-    sessionHeld = localStorage.getItem('vantelo-session-held') === '1';
-  } catch {
-    sessionHeld = false;
+
+  function preload(rel, href) {
+    var link = document.createElement('link');
+    link.rel = rel;
+    if (rel === 'preload') link.as = 'fetch';
+    link.crossOrigin = 'anonymous';
+    link.href = href;
+    document.head.appendChild(link);
   }
-  var screen = sessionHeld ? 'session' : language;
-  var template = document.getElementById('first-screen-' + screen);
-  var root = document.getElementById('root');
+
   var started = false;
   function startApp() {
     if (started || !appScript) return;
@@ -35,6 +47,7 @@
     script.src = appScript;
     document.head.appendChild(script);
   }
+
   // Once the screen is painted; a page opened in the background paints nothing, hence the timer.
   try {
     new PerformanceObserver(startApp).observe({ type: 'paint', buffered: true });
@@ -42,14 +55,20 @@
     startApp();
   }
   setTimeout(startApp, 200);
+
+  var language = chooseLanguage();
+  var sessionHeld = sessionWasHeld();
+  var screen = sessionHeld ? 'session' : language;
+  var template = document.getElementById('first-screen-' + screen);
+  var root = document.getElementById('root');
   if (!template || !root) return;
   root.replaceChildren(template.content.cloneNode(true));
   document.documentElement.setAttribute('data-first-screen', screen);
   document.documentElement.lang = language;
-  var table = document.createElement('link');
-  table.rel = 'preload';
-  table.as = 'fetch';
-  table.crossOrigin = 'anonymous';
-  table.href = 'assets/locale/' + language + '.json';
-  document.head.appendChild(table);
+  preload('preload', 'assets/locale/' + language + '.json');
+  if (sessionHeld) {
+    for (var i = 0; i < signedInScripts.length; i++) {
+      if (signedInScripts[i]) preload('modulepreload', signedInScripts[i]);
+    }
+  }
 })();

@@ -41,11 +41,23 @@ describe('the boot script', () => {
     },
   );
 
-  it('shows the signed-in frame when the last start held a session', () => {
-    bootPage(['de-CH'], true);
-    expect(document.getElementById('root')?.textContent).toBe('session');
-    expect(document.documentElement.dataset['firstScreen']).toBe('session');
-  });
+  it.each([
+    [true, 'session', ['./assets/MainScreen-2.js', './assets/Tabs-3.js']],
+    [false, 'de', []],
+  ])(
+    'with a session held at the last start: %s, shows %s and fetches the signed-in code %j',
+    (sessionHeld, screen, fetched) => {
+      const bootScript = document.createElement('script');
+      bootScript.dataset['signedIn'] = './assets/MainScreen-2.js ./assets/Tabs-3.js';
+      Object.defineProperty(document, 'currentScript', { value: bootScript, configurable: true });
+      bootPage(['de-CH'], sessionHeld);
+      Reflect.deleteProperty(document, 'currentScript');
+      expect(document.getElementById('root')?.textContent).toBe(screen);
+      expect(document.documentElement.dataset['firstScreen']).toBe(screen);
+      const modules = Array.from(document.head.querySelectorAll('link[rel="modulepreload"]'));
+      expect(modules.map((link) => link.getAttribute('href'))).toEqual(fetched);
+    },
+  );
 
   it('starts the app script it names once the screen is painted', () => {
     vi.useFakeTimers();
@@ -54,7 +66,7 @@ describe('the boot script', () => {
     Object.defineProperty(document, 'currentScript', { value: bootScript, configurable: true });
     bootPage(['fr'], false);
     vi.advanceTimersByTime(200);
-    const started = [...document.head.querySelectorAll('script')];
+    const started = Array.from(document.head.querySelectorAll('script'));
     expect(started.map((script) => [script.type, script.getAttribute('src')])).toEqual([
       ['module', './assets/index-A1.js'],
     ]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withFirstScreens } from './firstScreensPlugin.ts';
+import { signedInChunks, withFirstScreens } from './firstScreensPlugin.ts';
 
 const page =
   '<html><head><title>x</title>' +
@@ -15,6 +15,7 @@ describe('withFirstScreens', () => {
     const html = withFirstScreens(page, drawn, {
       boot: 'assets/boot-1.js',
       font: 'assets/roboto-2.woff2',
+      signedIn: ['assets/MainScreen-3.js', 'assets/Tabs-4.js'],
     });
     expect(html).toBe(
       '<html><head><title>x</title>' +
@@ -23,7 +24,8 @@ describe('withFirstScreens', () => {
         '<style>p{}</style></head><body><div id="root"></div>' +
         '<template id="first-screen-fr"><p>fr</p></template>' +
         '<template id="first-screen-session"><p>s</p></template>' +
-        '<script src="./assets/boot-1.js" data-app="./assets/index-A1.js"></script>\n</body></html>',
+        '<script src="./assets/boot-1.js" data-app="./assets/index-A1.js" ' +
+        'data-signed-in="./assets/MainScreen-3.js ./assets/Tabs-4.js"></script>\n</body></html>',
     );
   });
 
@@ -31,8 +33,37 @@ describe('withFirstScreens', () => {
     ['its mark', page.replace('<!-- first screens -->', '')],
     ['its app script', page.replace(/<script[^>]*><\/script>/, '')],
   ])('refuses a page that lost %s', (_, html) => {
-    expect(() => withFirstScreens(html, drawn, { boot: 'b.js', font: undefined })).toThrow(
-      'first screens',
-    );
+    expect(() =>
+      withFirstScreens(html, drawn, { boot: 'b.js', font: undefined, signedIn: [] }),
+    ).toThrow('first screens');
+  });
+});
+
+describe('signedInChunks', () => {
+  it('lists the signed-in screen with what it imports, neither the entry nor other pages', () => {
+    const bundle = {
+      'assets/index-1.js': { type: 'chunk', isEntry: true, facadeModuleId: '/r/src/main.tsx' },
+      'assets/MainScreen-2.js': {
+        type: 'chunk',
+        facadeModuleId: '/r/src/Base/MainScreen.tsx',
+        imports: ['assets/index-1.js', 'assets/IconButton-3.js'],
+      },
+      'assets/TopBarActions-4.js': {
+        type: 'chunk',
+        facadeModuleId: '/r/src/Base/TopBarActions.tsx',
+        imports: ['assets/IconButton-3.js'],
+      },
+      'assets/IconButton-3.js': { type: 'chunk', imports: [] },
+      'assets/AuthCodeScreen-5.js': {
+        type: 'chunk',
+        facadeModuleId: '/r/src/Session/AuthCodeScreen.tsx',
+      },
+      'assets/logo.png': { type: 'asset' },
+    } as const;
+    expect(signedInChunks(bundle)).toEqual([
+      'assets/IconButton-3.js',
+      'assets/MainScreen-2.js',
+      'assets/TopBarActions-4.js',
+    ]);
   });
 });

@@ -6,6 +6,31 @@ import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 // styles in the head, the regular font preloaded and the boot script that picks one of them.
 
 const languages = ['fr', 'en', 'de', 'it'] as const;
+/** The modules of the signed-in screen, whose code a returning cardholder needs at once. */
+const signedInModules = ['/src/Base/MainScreen.tsx', '/src/Base/TopBarActions.tsx'];
+
+interface BundleChunk {
+  type: 'chunk' | 'asset';
+  facadeModuleId?: string | null;
+  imports?: readonly string[];
+  isEntry?: boolean;
+}
+
+/** The files of the signed-in screen's chunks and of what they import, the entry aside. */
+export function signedInChunks(bundle: Readonly<Record<string, BundleChunk>>): string[] {
+  const files = new Set<string>();
+  const add = (file: string) => {
+    const chunk = bundle[file];
+    if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(file)) return;
+    files.add(file);
+    chunk.imports?.forEach(add);
+  };
+  for (const [file, chunk] of Object.entries(bundle)) {
+    const module = chunk.facadeModuleId?.split('\\').join('/') ?? '';
+    if (signedInModules.some((path) => module.endsWith(path))) add(file);
+  }
+  return [...files].sort();
+}
 
 type TranslationTables = Record<(typeof languages)[number], unknown>;
 
@@ -57,7 +82,7 @@ const logo = './assets/images/logo.png';
 export function withFirstScreens(
   html: string,
   { screens, styleTags }: FirstScreens,
-  files: { boot: string; font: string | undefined },
+  files: { boot: string; font: string | undefined; signedIn: readonly string[] },
 ): string {
   const app = appScript.exec(html)?.[1];
   if (!html.includes('</head>') || !rootUpToMark.test(html) || app === undefined) {
@@ -76,7 +101,10 @@ export function withFirstScreens(
     .replace('</head>', `${preloads}${styleTags}</head>`)
     .replace(
       rootUpToMark,
-      `<div id="root"></div>${templates}<script src="./${files.boot}" data-app="${app}"></script>`,
+      `<div id="root"></div>${templates}` +
+        `<script src="./${files.boot}" data-app="${app}" data-signed-in="${files.signedIn
+          .map((file) => `./${file}`)
+          .join(' ')}"></script>`,
     );
 }
 
@@ -106,7 +134,11 @@ export function firstScreens(): Plugin {
         const page = resolve(config.root, config.build.outDir, 'index.html');
         writeFileSync(
           page,
-          withFirstScreens(readFileSync(page, 'utf8'), screens, { boot: bootFile, font }),
+          withFirstScreens(readFileSync(page, 'utf8'), screens, {
+            boot: bootFile,
+            font,
+            signedIn: signedInChunks(bundle as Record<string, BundleChunk>),
+          }),
         );
       },
     },
