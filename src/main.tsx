@@ -41,8 +41,9 @@ async function main(): Promise<void> {
     startTransition(() => void hydrateRoot(container, app));
     return;
   }
-  container.replaceChildren();
-  createRoot(container).render(app);
+  // React replaces what the page shows when it commits, so no blank frame comes between.
+  const root = createRoot(container);
+  startTransition(() => root.render(app));
 }
 
 void main();
