@@ -1,3 +1,4 @@
+import { Session } from '../Session/Session';
 import { HeldCalls } from '../testing/HeldCalls';
 import { collect, settle } from '../testing/testStreams';
 import { NoticeManager } from './NoticeManager';
@@ -55,5 +56,20 @@ describe('NoticeManager', () => {
     await answer(1, 'de news');
     expect(browse.args).toHaveLength(2);
     expect(titles()).toEqual([['fr news']]);
+  });
+
+  it('keeps the news to the sitting that asked: no late answer, no replay to the next one', async () => {
+    const { manager, answer, titles } = heldManager();
+    manager.inLanguage.next('fr');
+    await answer(0, 'first cardholder');
+    manager.inLanguage.next('fr');
+    Session.clear();
+    await answer(1, 'late answer');
+    Session.set({ token: 't2', cardId: '2', owner: '2' });
+    expect(titles()).toEqual([['first cardholder']]);
+    expect(collect(manager.browse$)).toEqual([]);
+    manager.inLanguage.next('fr');
+    await answer(2, 'next cardholder');
+    expect(titles()).toEqual([['first cardholder'], ['next cardholder']]);
   });
 });
