@@ -185,18 +185,28 @@ test('the session survives a reload, is sealed in storage, and sign-out clears i
   await expect(app.getByRole('tab', { name: 'INFO' })).toBeVisible();
   await expect(app.getByRole('textbox', { name: 'Card number' })).toHaveCount(0);
 
+  await expect(app.getByText('143.65')).toBeVisible();
+  await app.getByRole('tab', { name: 'TRANSACTIONS' }).click();
+  const firstRow = app.getByRole('listitem').first().getByRole('button');
+  const merchant = (await firstRow.textContent())?.slice(0, 12) ?? '';
+  expect(merchant.length).toBe(12);
+
   const storage = await app.evaluate(storedText);
   expect(storage.length).toBeGreaterThan(0);
-  expect(storage.join('\n')).not.toContain(token);
+  for (const secret of [token, '143.65', demoCardNumbers.active, merchant]) {
+    expect(storage.filter((text) => text.includes(secret))).toEqual([]);
+  }
+  expect(await app.evaluate(() => ({ ...localStorage }))).toEqual({ 'vantelo-session-held': '1' });
 
   await app.getByRole('button', { name: 'Sign out' }).click();
   await expect(app.getByRole('textbox', { name: 'Card number' })).toBeVisible();
   await expect(app.getByRole('button', { name: 'Sign out' })).toHaveCount(0);
+  expect(await app.evaluate(() => ({ ...localStorage }))).toEqual({});
   await app.reload();
   await expect(app.getByRole('textbox', { name: 'Card number' })).toBeVisible();
 });
 
-/** Everything the page keeps in web storage, cookies and IndexedDB, as text. */
+/** Everything the page keeps in web storage, cookies, IndexedDB and Cache Storage, as text. */
 async function storedText(): Promise<string[]> {
   const texts = [
     document.cookie,
@@ -218,6 +228,12 @@ async function storedText(): Promise<string[]> {
         const data = (value as { data?: ArrayBuffer }).data;
         texts.push(data ? new TextDecoder('latin1').decode(data) : JSON.stringify(value));
       }
+    }
+  }
+  for (const name of await caches.keys()) {
+    const cache = await caches.open(name);
+    for (const request of await cache.keys()) {
+      texts.push(request.url, (await (await cache.match(request))?.text()) ?? '');
     }
   }
   return texts;
