@@ -47,6 +47,23 @@ test('the card page is drawn before the app script, and keeps every digit typed 
   expect(errors).toEqual([]);
 });
 
+test('NEXT pressed before the app script asks for one code once the app owns the page', async ({
+  page,
+  sandbox,
+}) => {
+  const errors = consoleErrors(page);
+  const release = await holdAppScript(page);
+  await page.goto(sandbox.url, { waitUntil: 'commit' });
+  const field = page.getByRole('textbox', { name: 'Card number' });
+  await field.pressSequentially('4111111111111111');
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await release();
+  await expect(page.getByRole('textbox', { name: 'SMS code' })).toBeVisible();
+  expect((await apiCalls(sandbox)).map((call) => call.url)).toEqual(['/api-mobile/gen-auth-code']);
+  expect(errors).toEqual([]);
+});
+
 test('a returning cardholder gets the signed-in frame at once, then the card', async ({
   app,
   sandbox,

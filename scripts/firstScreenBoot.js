@@ -56,6 +56,18 @@
   }
   setTimeout(startApp, 200);
 
+  // A form sent before the app has begun to take the page over is marked, for the app to send
+  // once it owns the page; from then on the app's own handlers answer.
+  document.addEventListener(
+    'submit',
+    function (event) {
+      if (document.documentElement.hasAttribute('data-app-started')) return;
+      event.preventDefault();
+      if (event.target instanceof HTMLFormElement) event.target.setAttribute('data-sent-early', '');
+    },
+    true,
+  );
+
   var language = chooseLanguage();
   var sessionHeld = sessionWasHeld();
   var screen = sessionHeld ? 'session' : language;

@@ -25,6 +25,7 @@ afterEach(() => {
   localStorage.clear();
   document.head.innerHTML = '';
   document.documentElement.removeAttribute('data-first-screen');
+  document.documentElement.removeAttribute('data-app-started');
 });
 
 describe('the boot script', () => {
@@ -72,6 +73,19 @@ describe('the boot script', () => {
     ]);
     Reflect.deleteProperty(document, 'currentScript');
     vi.useRealTimers();
+  });
+
+  it('marks a form sent before the app began to take the page over, and only then', () => {
+    bootPage(['fr'], false);
+    const form = document.body.appendChild(document.createElement('form'));
+    const early = new Event('submit', { cancelable: true });
+    form.dispatchEvent(early);
+    expect([early.defaultPrevented, form.hasAttribute('data-sent-early')]).toEqual([true, true]);
+    form.removeAttribute('data-sent-early');
+    document.documentElement.setAttribute('data-app-started', '');
+    const late = new Event('submit', { cancelable: true });
+    form.dispatchEvent(late);
+    expect([late.defaultPrevented, form.hasAttribute('data-sent-early')]).toEqual([false, false]);
   });
 
   it('leaves the page as it is without prerendered screens', () => {

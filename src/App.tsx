@@ -4,6 +4,7 @@ import { ConnectivityWrapper } from './Base/ui/ConnectivityWrapper';
 import { setUpPushOnce } from './Base/pushSetup';
 import { SignedInActions } from './Base/SignedInActions';
 import { TitleBar } from './Base/TitleBar';
+import { resendFormsSentEarly } from './Base/ui/formsSentEarly';
 import { CardManager } from './Card/CardManager';
 import { firstScreenOwnedMark } from './firstScreenOwnedMark';
 import { I18n } from './I18n';
@@ -21,7 +22,10 @@ export function App({ signedInAtStart }: { signedInAtStart?: boolean }) {
   const language = I18n.of().currentLangauge;
 
   useEffect(setUpPushOnce, []);
-  useEffect(() => void performance.mark(firstScreenOwnedMark), []);
+  useEffect(() => {
+    performance.mark(firstScreenOwnedMark);
+    resendFormsSentEarly();
+  }, []);
   // Each first display and language change asks again; the answer comes in a later turn.
   useEffect(
     () => sessionManager.inStorage.next('trying to fetch from storage'),

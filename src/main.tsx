@@ -6,21 +6,25 @@ import { PlainMessagePage } from './ErrorBoundary';
 import { chooseLanguage, I18nDelegate } from './I18n';
 import { platform, servingOrigin, startPlatform } from './platform';
 import { SessionService } from './Session/SessionService';
+import { noteAppStarted } from './Base/ui/formsSentEarly';
 import { VanteloApp, type StartState } from './VanteloApp';
-
-/** The language's table and the stored session, read side by side before the first render. */
-async function readStart(): Promise<StartState | undefined> {
-  const language = chooseLanguage(platform.languages.preferred());
-  const [table, signedIn] = await Promise.all([
-    I18nDelegate.load(language).catch(() => undefined),
-    SessionService.restore().catch(() => false),
-  ]);
-  return table && { table, signedIn };
-}
 
 /** The first screen the page shows, as its boot script chose it from the prerendered ones. */
 function prerenderedScreen(): string | undefined {
   return document.documentElement.dataset['firstScreen'];
+}
+
+/** Takes over the card page the page shows, keeping what was typed, in slices. */
+function hydrate(container: HTMLElement, start: StartState): void {
+  noteAppStarted();
+  startTransition(() => void hydrateRoot(container, <VanteloApp start={start} />));
+}
+
+/** Draws the app over what the page shows; React replaces it when it commits, leaving no gap. */
+function draw(container: HTMLElement, start: StartState | undefined): void {
+  noteAppStarted();
+  const root = createRoot(container);
+  startTransition(() => root.render(<VanteloApp start={start} />));
 }
 
 async function main(): Promise<void> {
@@ -33,17 +37,19 @@ async function main(): Promise<void> {
     createRoot(container).render(<PlainMessagePage message={error.message} />);
     return;
   }
-  const start = await readStart();
-  const app = <VanteloApp start={start} />;
-  // The card page may hold typed digits: React takes it over in slices and keeps them. The
-  // signed-in frame holds nothing to keep and is simply drawn again.
-  if (start && !start.signedIn && start.table.currentLangauge === prerenderedScreen()) {
-    startTransition(() => void hydrateRoot(container, app));
-    return;
+  // The card page is taken over as soon as its table is in; the gate's own restore then tells
+  // whether a session is held. Otherwise the table and the stored session are read side by side.
+  const language = chooseLanguage(platform.languages.preferred());
+  const table = I18nDelegate.load(language).catch(() => undefined);
+  if (prerenderedScreen() === language) {
+    const cardPageTable = await table;
+    if (cardPageTable) return hydrate(container, { table: cardPageTable, signedIn: false });
   }
-  // React replaces what the page shows when it commits, so no blank frame comes between.
-  const root = createRoot(container);
-  startTransition(() => root.render(app));
+  const [startTable, signedIn] = await Promise.all([
+    table,
+    SessionService.restore().catch(() => false),
+  ]);
+  draw(container, startTable && { table: startTable, signedIn });
 }
 
 void main();
