@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, shot, test } from './harness';
+import { expect, shot, test, type SandboxClient } from './harness';
 import { apiCalls, signIn } from './steps';
 
 test.use({ locale: 'en-GB' });
@@ -27,14 +27,26 @@ function consoleErrors(page: Page): string[] {
   return errors;
 }
 
+/** Opens the card page with the app's script held back; `release` lets it run. */
+async function openCardPageBeforeApp(page: Page, sandbox: SandboxClient) {
+  const errors = consoleErrors(page);
+  const release = await holdAppScript(page);
+  await page.goto(sandbox.url, { waitUntil: 'commit' });
+  return { errors, release, field: page.getByRole('textbox', { name: 'Card number' }) };
+}
+
+/** The code page is shown after exactly one code request, and React reported nothing. */
+async function expectOneCodeRequest(page: Page, sandbox: SandboxClient, errors: string[]) {
+  await expect(page.getByRole('textbox', { name: 'SMS code' })).toBeVisible();
+  expect((await apiCalls(sandbox)).map((call) => call.url)).toEqual(['/api-mobile/gen-auth-code']);
+  expect(errors).toEqual([]);
+}
+
 test('the card page is drawn before the app script, and keeps every digit typed meanwhile', async ({
   page,
   sandbox,
 }) => {
-  const errors = consoleErrors(page);
-  const release = await holdAppScript(page);
-  await page.goto(sandbox.url, { waitUntil: 'commit' });
-  const field = page.getByRole('textbox', { name: 'Card number' });
+  const { errors, release, field } = await openCardPageBeforeApp(page, sandbox);
   await expect(field).toBeVisible();
   await expect(page.getByRole('img', { name: 'Lunch Card Vantelo' })).toBeVisible();
   await field.pressSequentially('41111111');
@@ -42,26 +54,19 @@ test('the card page is drawn before the app script, and keeps every digit typed 
   await field.pressSequentially('11111111');
   await expect(field).toHaveValue('4111 1111 1111 1111');
   await page.getByRole('button', { name: 'NEXT' }).click();
-  await expect(page.getByRole('textbox', { name: 'SMS code' })).toBeVisible();
-  expect((await apiCalls(sandbox)).map((call) => call.url)).toEqual(['/api-mobile/gen-auth-code']);
-  expect(errors).toEqual([]);
+  await expectOneCodeRequest(page, sandbox, errors);
 });
 
 test('NEXT pressed before the app script asks for one code once the app owns the page', async ({
   page,
   sandbox,
 }) => {
-  const errors = consoleErrors(page);
-  const release = await holdAppScript(page);
-  await page.goto(sandbox.url, { waitUntil: 'commit' });
-  const field = page.getByRole('textbox', { name: 'Card number' });
+  const { errors, release, field } = await openCardPageBeforeApp(page, sandbox);
   await field.pressSequentially('4111111111111111');
   await page.getByRole('button', { name: 'NEXT' }).click();
   await page.getByRole('button', { name: 'NEXT' }).click();
   await release();
-  await expect(page.getByRole('textbox', { name: 'SMS code' })).toBeVisible();
-  expect((await apiCalls(sandbox)).map((call) => call.url)).toEqual(['/api-mobile/gen-auth-code']);
-  expect(errors).toEqual([]);
+  await expectOneCodeRequest(page, sandbox, errors);
 });
 
 test('a returning cardholder gets the signed-in frame at once, then the card', async ({
