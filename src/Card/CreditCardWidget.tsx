@@ -14,14 +14,22 @@ function balanceLine(card: CardModel): string {
   return formatMoney(card.currency, card.availableFunds);
 }
 
+/** Whether the face shows the answer just read or one kept from an earlier read. */
+export type CardFreshness = 'fresh' | 'kept';
+
 interface CreditCardWidgetProps {
   card: CardModel;
+  freshness?: CardFreshness;
   /** White gives dark texts and the badge in its own colours; any other, white texts. */
   color?: string;
 }
 
 /** The card face: balance, masked number, expiry, and the badge of a blocked card. */
-export function CreditCardWidget({ card, color = '#FFFFFF' }: CreditCardWidgetProps) {
+export function CreditCardWidget({
+  card,
+  freshness = 'fresh',
+  color = '#FFFFFF',
+}: CreditCardWidgetProps) {
   const { text } = I18n.of();
   const onWhite = color.toUpperCase() === '#FFFFFF';
   const ink = onWhite ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF';
@@ -50,7 +58,12 @@ export function CreditCardWidget({ card, color = '#FFFFFF' }: CreditCardWidgetPr
             sx={{ height: 18, width: 'auto', filter: onWhite ? 'none' : 'brightness(0) invert(1)' }}
           />
         </Box>
-        <Typography sx={{ fontSize: 32, fontWeight: 700, my: 1, whiteSpace: 'nowrap' }}>
+        {/* Drawn anew when the freshness changes, so the browser times each balance's paint. */}
+        <Typography
+          key={freshness}
+          elementtiming={`card-balance-${freshness}`}
+          sx={{ fontSize: 32, fontWeight: 700, my: 1, whiteSpace: 'nowrap' }}
+        >
           {balanceLine(card)}
         </Typography>
         <Typography
