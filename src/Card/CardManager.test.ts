@@ -5,8 +5,9 @@ import { aCard } from '../testing/cardFixture';
 import { HeldCalls } from '../testing/HeldCalls';
 import { collect, settle } from '../testing/testStreams';
 import { aTransaction } from '../testing/transactionFixture';
-import { CardManager } from './CardManager';
+import { CardManager, type ShownCard } from './CardManager';
 import { CardModel } from './CardModel';
+import type { KeptCard } from './CardService';
 
 type Transactions = readonly CardTransactionModel[];
 type Read = { id: string; from?: Date };
@@ -40,10 +41,15 @@ const labels = (list: Transactions) => list.map(label);
 const cardListing = (transactions: Transactions, funds = '80.00') =>
   aCard({ transactions, availableFunds: funds });
 
-/** A manager over a card read that waits for the test; the session's card is "7". */
-function heldManager() {
+/**
+ * A manager over a card read that waits for the test; the session's card is "7", and `kept` is
+ * what an earlier session kept of it.
+ */
+function heldManager(kept?: KeptCard) {
   const reads = new HeldCalls<Read, CardModel>();
-  const manager = new CardManager({ fetch: reads.call }, () => '7');
+  const keptReads = new HeldCalls<{ id: string }, KeptCard | undefined>(() => kept);
+  const manager = new CardManager({ fetch: reads.call, kept: keptReads.call }, () => '7');
+  const shown = collect(manager.shown$) as ShownCard[];
   const cards = collect(manager.fetch$) as CardModel[];
   const lists = collect(manager.browse$) as Transactions[];
   /** Answers the oldest call still waiting. */
@@ -51,7 +57,16 @@ function heldManager() {
     reads.held.shift()?.answer(card);
     await settle();
   };
-  return { manager, reads, cards, lists, answerNext, listLabels: () => lists.map(labels) };
+  return {
+    manager,
+    reads,
+    keptReads,
+    shown,
+    cards,
+    lists,
+    answerNext,
+    listLabels: () => lists.map(labels),
+  };
 }
 
 type Shown = ReturnType<typeof heldManager>;
@@ -258,6 +273,111 @@ describe('CardManager loading older transactions', () => {
       await settle();
     }
     expect(shown.listLabels()).toEqual(expected.map(labels));
+  });
+});
+
+describe('CardManager with a kept card, or without an answer', () => {
+  const keptAt = new Date(2021, 2, 24, 12, 30);
+  const freshAt = new Date(2021, 2, 25, 9, 0);
+  const keptCard: KeptCard = {
+    card: cardListing(firstPage.slice(0, 2), '55.00'),
+    answeredAt: keptAt,
+  };
+  const noAnswer = CardModel.withError(new ApiError(0, 'offline'));
+  const funds = (shown: readonly ShownCard[]) =>
+    shown.map(({ card, age }) => [card.error?.status ?? card.availableFunds, age]);
+
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: freshAt }));
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the kept card and its list at once, then the answer in their place', async () => {
+    const held = heldManager(keptCard);
+    held.manager.readSessionCard();
+    await held.manager.keptRead;
+    expect(funds(held.shown)).toEqual([['55.00', { answeredAt: keptAt, readFailed: false }]]);
+    expect(held.listLabels()).toEqual([labels(firstPage.slice(0, 2))]);
+    await held.answerNext(cardListing(firstPage));
+    expect(funds(held.shown).at(-1)).toEqual(['80.00', undefined]);
+    expect(held.listLabels().at(-1)).toEqual(labels(firstPage));
+    expect([held.keptReads.args, held.reads.args]).toEqual([[{ id: '7' }], [{ id: '7' }]]);
+  });
+
+  it.each([
+    {
+      name: 'a fresh card stays, aged by its answer',
+      kept: undefined,
+      answers: [cardListing(firstPage), noAnswer],
+      shown: [
+        ['80.00', undefined],
+        ['80.00', { answeredAt: freshAt, readFailed: true }],
+      ],
+      lists: [labels(firstPage)],
+    },
+    {
+      name: 'the kept card stays',
+      kept: keptCard,
+      answers: [noAnswer],
+      shown: [
+        ['55.00', { answeredAt: keptAt, readFailed: false }],
+        ['55.00', { answeredAt: keptAt, readFailed: true }],
+      ],
+      lists: [labels(firstPage.slice(0, 2))],
+    },
+    {
+      name: 'with nothing to keep, the error face shows',
+      kept: undefined,
+      answers: [noAnswer],
+      shown: [[0, undefined]],
+      lists: [[]],
+    },
+  ])('after a read with no answer, $name', async ({ kept, answers, shown, lists }) => {
+    const held = heldManager(kept);
+    await held.manager.keptRead;
+    for (const answer of answers) {
+      held.manager.readSessionCard();
+      await held.answerNext(answer);
+    }
+    expect([funds(held.shown), held.listLabels()]).toEqual([shown, lists]);
+  });
+
+  it('shows an answer with a status in place of the kept card, as any answer', async () => {
+    const held = heldManager(keptCard);
+    await held.manager.keptRead;
+    held.manager.readSessionCard();
+    await held.answerNext(CardModel.withError(new ApiError(500, 'Internal')));
+    expect([funds(held.shown).at(-1), held.lists.at(-1)]).toEqual([[500, undefined], []]);
+  });
+
+  it.each([
+    ['an answer', cardListing(firstPage), [['80.00', undefined]]],
+    [
+      'no answer',
+      noAnswer,
+      [
+        [0, undefined],
+        ['55.00', { answeredAt: keptAt, readFailed: true }],
+      ],
+    ],
+  ])('looks the kept card up after %s came first', async (_, answer, shown) => {
+    let lookUp: (kept: KeptCard) => void = () => undefined;
+    const reads = new HeldCalls<Read, CardModel>(() => answer);
+    const kept = () => new Promise<KeptCard>((resolve) => (lookUp = resolve));
+    const manager = new CardManager({ fetch: reads.call, kept }, () => '7');
+    const events = collect(manager.shown$) as ShownCard[];
+    manager.readSessionCard();
+    await settle();
+    lookUp(keptCard);
+    await manager.keptRead;
+    expect(funds(events)).toEqual(shown);
+  });
+
+  it('pages on from the kept card', async () => {
+    const held = heldManager(keptCard);
+    await held.manager.keptRead;
+    pushLastListed(held);
+    await held.answerNext(cardListing(olderPage));
+    expect(held.reads.args).toEqual([{ id: '7', from: firstPage[1]?.date }]);
+    expect(held.listLabels().at(-1)).toEqual(labels([...firstPage.slice(0, 2), ...olderPage]));
   });
 });
 

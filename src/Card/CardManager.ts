@@ -17,28 +17,54 @@ import { CardService } from './CardService';
 import { appendPage, transactionKey } from './appendPage';
 
 // The card on screen and its list of transactions. Each input publishes only the answer to its
-// latest push; a card read publishes the card and then, in the same turn, its list. A page that
-// could not be read is told on `pageFailed$`, so the list can ask for it again. Answers that come
-// after `dispose()` are dropped.
+// latest push; a card read publishes the card and then, in the same turn, its list. Until the
+// first answer, the card kept from the last session's read stands in, with its list. A read that
+// got no answer at all leaves a good card and its list on screen, marked with their age. A page
+// that could not be read is told on `pageFailed$`, so the list can ask for it again. Answers that
+// come after `dispose()` are dropped.
 
 type Transactions = readonly CardTransactionModel[];
 
-/** The card read; `CardService` in the app, a stand-in in tests. */
-export type CardReads = Pick<typeof CardService, 'fetch'>;
+/** The card reads; `CardService` in the app, a stand-in in tests. */
+export type CardReads = Pick<typeof CardService, 'fetch' | 'kept'>;
+
+/** How old the card on screen is, while it is not the answer to the latest read. */
+export interface CardAge {
+  readonly answeredAt: Date;
+  /** The latest read got no answer at all. */
+  readonly readFailed: boolean;
+}
+
+/** The card on screen; `age` is set while a kept or earlier answer stands in for the latest. */
+export interface ShownCard {
+  readonly card: CardModel;
+  readonly age: CardAge | undefined;
+}
+
+/** A card read that got no answer: offline, cut or timed out. */
+function gotNoAnswer(card: CardModel): boolean {
+  return card.error?.status === 0;
+}
 
 export class CardManager extends Manager {
   private readonly cardIds = new Subject<string>();
   private readonly transactions = new ReplaySubject<Transactions>(1);
-  private readonly card = new ReplaySubject<CardModel>(1);
+  private readonly shown = new ReplaySubject<ShownCard>(1);
   private readonly lastListed = new Subject<CardTransactionModel>();
   private readonly failedPages = new Subject<CardTransactionModel>();
   private readonly disposed = new Subject<void>();
   private shownCard: CardModel | undefined;
+  /** When the card on screen was answered, kept or fresh. */
+  private shownAnsweredAt = new Date(0);
   private shownList: Transactions = [];
+  private released = false;
 
   readonly inCard: Sink<string> = this.cardIds;
   readonly browse$: Observable<Transactions> = this.transactions.asObservable();
-  readonly fetch$: Observable<CardModel> = this.card.asObservable();
+  readonly shown$: Observable<ShownCard> = this.shown.asObservable();
+  readonly fetch$: Observable<CardModel> = this.shown$.pipe(map(({ card }) => card));
+  /** Settles once the kept card has been looked for, and is on the streams if there was one. */
+  readonly keptRead: Promise<void>;
   readonly inLoadMore: Sink<CardTransactionModel> = this.lastListed;
   /** The transaction pushed into `inLoadMore` whose older page could not be read. */
   readonly pageFailed$: Observable<CardTransactionModel> = this.failedPages.asObservable();
@@ -50,6 +76,7 @@ export class CardManager extends Manager {
     super();
     this.readCards();
     this.loadOlderPages();
+    this.keptRead = this.showKept();
   }
 
   /** Reads the signed-in cardholder's card again, as at the screen's first display. */
@@ -64,10 +91,36 @@ export class CardManager extends Manager {
         takeUntil(this.disposed),
       )
       .subscribe((card) => {
-        this.shownCard = card;
-        this.card.next(card);
-        this.showList(card.transactions);
+        if (gotNoAnswer(card) && this.showsGoodCard()) this.markReadFailed();
+        else this.showCard(card, new Date(), undefined);
       });
+  }
+
+  private async showKept(): Promise<void> {
+    const kept = await this.reads.kept({ id: this.sessionCardId() }).catch(() => undefined);
+    const answered = this.shownCard !== undefined && !gotNoAnswer(this.shownCard);
+    if (kept === undefined || answered || this.released) return;
+    const readFailed = this.shownCard !== undefined;
+    this.showCard(kept.card, kept.answeredAt, { answeredAt: kept.answeredAt, readFailed });
+  }
+
+  private showsGoodCard(): boolean {
+    return this.shownCard !== undefined && this.shownCard.error === undefined;
+  }
+
+  private markReadFailed(): void {
+    if (this.shownCard === undefined) return;
+    this.shown.next({
+      card: this.shownCard,
+      age: { answeredAt: this.shownAnsweredAt, readFailed: true },
+    });
+  }
+
+  private showCard(card: CardModel, answeredAt: Date, age: CardAge | undefined): void {
+    this.shownCard = card;
+    this.shownAnsweredAt = answeredAt;
+    this.shown.next({ card, age });
+    this.showList(card.transactions);
   }
 
   private loadOlderPages(): void {
@@ -105,10 +158,11 @@ export class CardManager extends Manager {
   }
 
   dispose(): void {
+    this.released = true;
     this.disposed.next();
     this.cardIds.complete();
     this.transactions.complete();
-    this.card.complete();
+    this.shown.complete();
     this.lastListed.complete();
     this.failedPages.complete();
   }

@@ -90,6 +90,7 @@ describe('CardService.fetch', () => {
     await settle();
     expect(Session.owner).toBe('next-owner');
     expect(fake().preferences.values.has('owner')).toBe(false);
+    expect(fake().preferences.values.has('kept-card')).toBe(false);
     fake().http.held.length = 0;
     fake().http.holding = false;
     await CardService.temporaryBlock({ id: Session.cardId, owner: Session.owner });
@@ -153,6 +154,50 @@ describe('CardService.fetch', () => {
       CardModel.withError(internal),
     );
     expect(fake().http.requests).toEqual([]);
+  });
+});
+
+describe('CardService keeping the card', () => {
+  const kept = () => CardService.kept({ id: '7' });
+
+  beforeEach(() => Session.set({ token: 'tok-1', cardId: '7', owner: '' }));
+
+  it('keeps a first page that was read, with the moment it came, for the same card only', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2021-03-24T11:30:00Z') });
+    answer(jsonResponse(200, cardAnswer));
+    await CardService.fetch({ id: '7' });
+    await settle();
+    vi.useRealTimers();
+    expect(await kept()).toEqual({
+      card: CardModel.fromJson(cardAnswer),
+      answeredAt: new Date('2021-03-24T11:30:00Z'),
+    });
+    expect(await CardService.kept({ id: '8' })).toBeUndefined();
+  });
+
+  it.each([
+    ['an older page', { from: new Date(2021, 2, 15) }, jsonResponse(200, cardAnswer)],
+    ['an error answer', {}, jsonResponse(500, { message: 'Internal' })],
+    ['an answer of another shape', {}, jsonResponse(200, { balance: 1 })],
+    ['no answer', {}, new ConnectionError('offline')],
+  ])('keeps nothing of %s, leaving the kept card as it was', async (_, read, outcome) => {
+    answer(jsonResponse(200, cardAnswer));
+    await CardService.fetch({ id: '7' });
+    await settle();
+    const before = await kept();
+    answer(outcome);
+    await CardService.fetch({ id: '7', ...read });
+    await settle();
+    expect(await kept()).toEqual(before);
+  });
+
+  it('forgets the kept card when the issuer refuses the session', async () => {
+    answer(jsonResponse(200, cardAnswer));
+    await CardService.fetch({ id: '7' });
+    answer(jsonResponse(401, { message: 'Invalid token' }));
+    await CardService.fetch({ id: '7' });
+    await settle();
+    expect(await kept()).toBeUndefined();
   });
 });
 

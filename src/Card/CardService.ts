@@ -2,9 +2,10 @@ import { lightFormat, subHours } from 'date-fns';
 import { ApiError } from '../Base/ApiError';
 import { Config } from '../Config';
 import { ConnectionError } from '../platform';
-import { answerJson, answerText, callServer, type ServerAnswer } from '../ServerApi';
+import { answerJson, answerText, callServer } from '../ServerApi';
 import { objectOf, optionalTextAt } from '../ServerJson';
 import { Session } from '../Session/Session';
+import { KeptAnswers } from '../Session/KeptAnswers';
 import { SessionService } from '../Session/SessionService';
 import { encodePathSegment } from '../Utils';
 import { CardModel } from './CardModel';
@@ -30,11 +31,36 @@ function cardPath(id: string, from: Date | undefined): string {
 }
 
 /** Throws for an answer of a shape the app does not expect. */
-function readCard(answer: ServerAnswer): CardModel {
-  const json = answerJson(answer);
-  if (answer.status === 200) return CardModel.fromJson(json);
+function readCard(status: number, json: unknown): CardModel {
+  if (status === 200) return CardModel.fromJson(json);
   const message = optionalTextAt(objectOf(json, 'The error answer'), 'message');
-  return CardModel.withError(new ApiError(answer.status, message));
+  return CardModel.withError(new ApiError(status, message));
+}
+
+/** A card kept from an earlier read, with the moment its answer came. */
+export interface KeptCard {
+  readonly card: CardModel;
+  readonly answeredAt: Date;
+}
+
+/**
+ * What a card answer leaves behind: the owner it names, and for a first page the answer itself,
+ * to be shown at the next start. A refused session keeps nothing. Neither write is waited for; a
+ * failed one only leaves the earlier value, and one that outlived its sitting writes nothing.
+ */
+function keepWhatCame(
+  status: number,
+  json: unknown,
+  card: CardModel,
+  firstPage: boolean,
+  sitting: number,
+): void {
+  if (card.error === undefined) {
+    SessionService.setOwner(card.cardholdersId, sitting).catch(() => undefined);
+    if (firstPage) KeptAnswers.keepCard(json, sitting).catch(() => undefined);
+  } else if (status === 401) {
+    KeptAnswers.forget().catch(() => undefined);
+  }
 }
 
 /** Web connections name no numeric code, only "ETIMEDOUT" or none: those give 0, no status. */
@@ -70,15 +96,23 @@ export class CardService {
         path: cardPath(id, from),
         authorized: true,
       });
-      const card = readCard(answer);
-      // The card is shown without waiting for the store; a failed write only leaves the old owner.
-      // An answer that outlived its sitting writes nothing: the owner belongs to that sitting.
-      if (card.error === undefined) {
-        SessionService.setOwner(card.cardholdersId, sitting).catch(() => undefined);
-      }
+      const json = answerJson(answer);
+      const card = readCard(answer.status, json);
+      keepWhatCame(answer.status, json, card, from === undefined, sitting);
       return card;
     } catch (error) {
       return CardModel.withError(failureOf(error));
+    }
+  }
+
+  /** The card last read for `id` in this session, if one was kept and still reads as a card. */
+  static async kept({ id }: { id: string }): Promise<KeptCard | undefined> {
+    const kept = await KeptAnswers.keptCard(id).catch(() => undefined);
+    if (kept === undefined) return undefined;
+    try {
+      return { card: CardModel.fromJson(kept.answer), answeredAt: kept.answeredAt };
+    } catch {
+      return undefined;
     }
   }
 

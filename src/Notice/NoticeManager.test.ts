@@ -6,10 +6,18 @@ import { NoticeModel } from './NoticeModel';
 
 type Browse = { language: string };
 
-/** A manager whose notice reads wait for the test; each answer is one notice titled `tag`. */
-function heldManager() {
+const oneNotice = (title: string) => [new NoticeModel(title, '')];
+
+/**
+ * A manager whose notice reads wait for the test; each answer is one notice titled `tag`. The
+ * kept news of a language are one notice titled "kept <language>", when `keptIn` names it.
+ */
+function heldManager(keptIn: readonly string[] = []) {
   const browse = new HeldCalls<Browse, NoticeModel[]>();
-  const manager = new NoticeManager({ browse: browse.call });
+  const kept = new HeldCalls<Browse, NoticeModel[] | undefined>(({ language }) =>
+    keptIn.includes(language) ? oneNotice(`kept ${language}`) : undefined,
+  );
+  const manager = new NoticeManager({ browse: browse.call, kept: kept.call });
   const events = collect(manager.browse$) as NoticeModel[][];
   const answer = async (index: number, tag: string) => {
     browse.held[index]?.answer([new NoticeModel(tag, '')]);
@@ -71,5 +79,45 @@ describe('NoticeManager', () => {
     manager.inLanguage.next('fr');
     await answer(2, 'next cardholder');
     expect(titles()).toEqual([['first cardholder'], ['next cardholder']]);
+  });
+
+  it('shows the kept news until the answer, asking the server once', async () => {
+    const { manager, browse, answer, titles } = heldManager(['fr']);
+    manager.inLanguage.next('fr');
+    await settle();
+    expect(titles()).toEqual([['kept fr']]);
+    await answer(0, 'fr news');
+    expect([titles(), browse.args]).toEqual([[['kept fr'], ['fr news']], [{ language: 'fr' }]]);
+  });
+
+  it('shows no kept news over the same language already shown', async () => {
+    const { manager, answer, titles } = heldManager(['fr', 'de']);
+    const ask = async (language: string) => {
+      manager.inLanguage.next(language);
+      await settle();
+    };
+    await ask('fr');
+    await answer(0, 'fr news');
+    await ask('fr');
+    await answer(1, 'fr again');
+    await ask('de');
+    await answer(2, 'de news');
+    expect(titles()).toEqual([['kept fr'], ['fr news'], ['fr again'], ['kept de'], ['de news']]);
+  });
+
+  it.each([
+    { name: 'the kept news stay', keptIn: ['fr'], first: undefined, shown: [['kept fr']] },
+    { name: 'the answer shown stays', keptIn: [], first: 'fr news', shown: [['fr news']] },
+    { name: 'with nothing shown, the list is empty', keptIn: [], first: undefined, shown: [[]] },
+  ])('after a read with no answer, $name', async ({ keptIn, first, shown }) => {
+    const { manager, browse, answer, titles } = heldManager(keptIn);
+    if (first !== undefined) {
+      manager.inLanguage.next('fr');
+      await answer(0, first);
+    }
+    manager.inLanguage.next('fr');
+    browse.held.at(-1)?.fail(new Error('offline'));
+    await settle();
+    expect(titles()).toEqual(shown);
   });
 });

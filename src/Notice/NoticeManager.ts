@@ -1,39 +1,38 @@
-import {
-  filter,
-  from,
-  map,
-  ReplaySubject,
-  switchMap,
-  type Observable,
-  type Subscription,
-} from 'rxjs';
+import { filter, map, Observable, ReplaySubject, switchMap, type Subscription } from 'rxjs';
 import { Manager } from '../Manager';
 import { Session } from '../Session/Session';
 import type { Sink } from '../Sink';
 import type { NoticeModel } from './NoticeModel';
 import { NoticeService } from './NoticeService';
 
-/** The notice read the news tab needs; `NoticeService` in the app, a stand-in in tests. */
-export type NewsCalls = Pick<typeof NoticeService, 'browse'>;
+/** The notice reads the news tab needs; `NoticeService` in the app, a stand-in in tests. */
+export type NewsCalls = Pick<typeof NoticeService, 'browse' | 'kept'>;
 
 /** Tells the session's sittings apart; `Session` in the app. */
 export type Sittings = Pick<typeof Session, 'currentSitting' | 'isSitting'>;
 
 interface SittingNews {
   readonly sitting: number;
+  readonly language: string;
   readonly notices: readonly NoticeModel[];
 }
 
+/** One push: the language asked for, in the sitting that asked. */
+type Asked = Omit<SittingNews, 'notices'>;
+
 /**
  * The news of the latest language pushed. Every push asks again, even for the language shown;
- * an answer to an earlier push still under way is dropped. The news belong to the sitting that
- * asked for them: an answer that outlives it is dropped, and a new cardholder is never shown
- * the last one's list.
+ * an answer to an earlier push still under way is dropped. Until the answer comes, the news kept
+ * from the session's last good answer in that language stand in, unless that language is shown
+ * already. A request that got no answer leaves the news on screen; with none, the list is empty.
+ * The news belong to the sitting that asked for them: an answer that outlives it is dropped, and
+ * a new cardholder is never shown the last one's list.
  */
 export class NoticeManager extends Manager {
   private readonly language = new ReplaySubject<string>(1);
   private readonly news = new ReplaySubject<SittingNews>(1);
   private readonly pipeline: Subscription;
+  private shown: SittingNews | undefined;
 
   readonly inLanguage: Sink<string> = this.language;
   readonly browse$: Observable<readonly NoticeModel[]>;
@@ -47,13 +46,49 @@ export class NoticeManager extends Manager {
     );
     this.pipeline = this.language
       .pipe(
-        switchMap((language) => {
-          const sitting = sittings.currentSitting();
-          return from(calls.browse({ language })).pipe(map((notices) => ({ sitting, notices })));
-        }),
+        switchMap((language) =>
+          this.newsIn(calls, { sitting: sittings.currentSitting(), language }),
+        ),
         filter(ofThisSitting),
       )
-      .subscribe((news) => this.news.next(news));
+      .subscribe((news) => {
+        this.shown = news;
+        this.news.next(news);
+      });
+  }
+
+  /**
+   * The kept news, then the answer in their place, for one push. Without an answer, the list on
+   * screen stays; the kept news are looked up first, so they count as on screen.
+   */
+  private newsIn(calls: NewsCalls, asked: Asked): Observable<SittingNews> {
+    return new Observable<SittingNews>((subscriber) => {
+      let answered = false;
+      const keptShown = calls
+        .kept({ language: asked.language })
+        .catch(() => undefined)
+        .then((notices) => {
+          if (!answered && notices !== undefined && !this.shows(asked)) {
+            subscriber.next({ ...asked, notices });
+          }
+        });
+      calls.browse({ language: asked.language }).then(
+        (notices) => {
+          answered = true;
+          subscriber.next({ ...asked, notices });
+          subscriber.complete();
+        },
+        () =>
+          void keptShown.then(() => {
+            if (this.shown?.sitting !== asked.sitting) subscriber.next({ ...asked, notices: [] });
+            subscriber.complete();
+          }),
+      );
+    });
+  }
+
+  private shows({ sitting, language }: Asked): boolean {
+    return this.shown?.sitting === sitting && this.shown.language === language;
   }
 
   /** Later pushes are ignored and an answer still on its way is dropped; the last list stays. */

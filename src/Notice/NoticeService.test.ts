@@ -6,6 +6,7 @@ import {
   type HttpHandler,
 } from '../platform/fakePlatform';
 import { Session } from '../Session/Session';
+import { settle } from '../testing/testStreams';
 import { NoticeModel } from './NoticeModel';
 import { NoticeService } from './NoticeService';
 
@@ -189,15 +190,46 @@ describe('NoticeService.browse', () => {
       handler: () => textResponse(200, '<html>'),
       notices: [],
     },
-    {
-      name: 'no connection',
-      language: 'fr',
-      handler: () => Promise.reject(new ConnectionError('offline')),
-      notices: [],
-    },
   ])('gives $name', async ({ language, handler, notices }) => {
     http().handler = handler;
     const answer = await NoticeService.browse({ language });
     expect(answer.map(({ title, body }) => [title, body])).toEqual(notices);
+  });
+});
+
+describe('NoticeService keeping the news', () => {
+  const news = [notification(text('fr', 'Vacances'), text('de', 'Ferien'))];
+  const keptTitles = async (language: string) =>
+    (await NoticeService.kept({ language }))?.map((notice) => notice.title);
+
+  beforeEach(() => Session.set({ token: 'tok-1', cardId: '7', owner: '' }));
+
+  it('keeps a good answer for the language it was read in', async () => {
+    http().handler = () => jsonResponse(200, news);
+    await NoticeService.browse({ language: 'de' });
+    await settle();
+    expect([await keptTitles('de'), await keptTitles('fr')]).toEqual([['Ferien'], undefined]);
+  });
+
+  it.each([
+    ['an error answer', () => jsonResponse(500, news), ['Ferien']],
+    [
+      'an answer without the language',
+      () => jsonResponse(200, [notification(text('fr', 'x'))]),
+      ['Ferien'],
+    ],
+    ['a refused session', () => jsonResponse(401, news), undefined],
+  ])('after %s, keeps what it kept before or forgets it', async (_, handler, kept) => {
+    http().handler = () => jsonResponse(200, news);
+    await NoticeService.browse({ language: 'de' });
+    http().handler = handler;
+    await expect(NoticeService.browse({ language: 'de' })).resolves.toEqual([]);
+    await settle();
+    expect(await keptTitles('de')).toEqual(kept);
+  });
+
+  it('fails with the error of a request that got no answer', async () => {
+    http().handler = () => Promise.reject(new ConnectionError('offline'));
+    await expect(NoticeService.browse({ language: 'fr' })).rejects.toBeInstanceOf(ConnectionError);
   });
 });

@@ -1,10 +1,14 @@
-import { answerJson, callServer } from '../ServerApi';
+import { ConnectionError } from '../platform';
+import { answerJson, callServer, type ServerAnswer } from '../ServerApi';
 import { isJsonObject, listOf, objectOf, UnexpectedJson } from '../ServerJson';
+import { KeptAnswers } from '../Session/KeptAnswers';
+import { Session } from '../Session/Session';
 import { encodePathSegment } from '../Utils';
 import { NoticeModel } from './NoticeModel';
 
-// Every failure of the news is an empty answer. The sign-in notice is empty for every answer it
-// cannot use, and fails only when no answer came.
+// Every failure of the news that got an answer is an empty answer; one that got no answer at all
+// fails, so what is on screen can stay. The sign-in notice is empty for every answer it cannot
+// use, and fails only when no answer came.
 
 /**
  * The first translation in the language. Throws unless the translations are all objects and one
@@ -19,6 +23,21 @@ function translationIn(notification: unknown, language: string): NoticeModel {
   return NoticeModel.fromJson(translation);
 }
 
+/** The whole news in the language; throws for any notification without a usable translation. */
+function newsIn(json: unknown, language: string): NoticeModel[] {
+  return listOf(json, 'The news').map((item) => translationIn(item, language));
+}
+
+/** The answer of the news, or null for one that could not be sent or got no answer. */
+async function newsAnswer(): Promise<ServerAnswer | null> {
+  try {
+    return await callServer({ method: 'GET', path: 'api-mobile/notifications', authorized: true });
+  } catch (error) {
+    if (error instanceof ConnectionError) throw error;
+    return null;
+  }
+}
+
 /** The sign-in notice's content, or null for an answer that holds none. */
 function signInNoticeOf(json: unknown): NoticeModel | null {
   if (!isJsonObject(json)) return null;
@@ -27,18 +46,34 @@ function signInNoticeOf(json: unknown): NoticeModel | null {
 }
 
 export class NoticeService {
-  /** The news in a language, in the server's order; all or nothing, never a partial feed. */
+  /**
+   * The news in a language, in the server's order; all or nothing, never a partial feed. A good
+   * answer is kept for the next start; a refused session keeps none. A request that got no answer
+   * fails with its `ConnectionError`.
+   */
   static async browse({ language }: { language: string }): Promise<NoticeModel[]> {
+    const sitting = Session.currentSitting();
+    const answer = await newsAnswer();
+    if (answer?.status === 401) KeptAnswers.forget().catch(() => undefined);
+    if (answer?.status !== 200) return [];
     try {
-      const answer = await callServer({
-        method: 'GET',
-        path: 'api-mobile/notifications',
-        authorized: true,
-      });
-      if (answer.status !== 200) return [];
-      return listOf(answerJson(answer), 'The news').map((item) => translationIn(item, language));
+      const json = answerJson(answer);
+      const news = newsIn(json, language);
+      KeptAnswers.keepNews(language, json, sitting).catch(() => undefined);
+      return news;
     } catch {
       return [];
+    }
+  }
+
+  /** The news in a language kept from this session's last good answer, if any. */
+  static async kept({ language }: { language: string }): Promise<NoticeModel[] | undefined> {
+    const kept = await KeptAnswers.keptNews(Session.cardId, language).catch(() => undefined);
+    if (kept === undefined) return undefined;
+    try {
+      return newsIn(kept.answer, language);
+    } catch {
+      return undefined;
     }
   }
 

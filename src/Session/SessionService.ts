@@ -1,6 +1,7 @@
 import { platform, type Preferences } from '../platform';
 import { answerJson, callServer, type ServerAnswer } from '../ServerApi';
 import { objectOf, textAt, textFormAt, UnexpectedJson } from '../ServerJson';
+import { KeptAnswers } from './KeptAnswers';
 import { Session, type SessionValues } from './Session';
 
 const refused = 'Cannot Authenticated';
@@ -105,6 +106,7 @@ export class SessionService {
     Session.clear();
     platform.sessionHint.remember(false);
     Object.values(Session.keys).forEach((key) => void store.remove(key));
+    void KeptAnswers.forget();
   }
 
   /** Keeps the cardholder of a card read in the given sitting, unless that sitting has ended. */
