@@ -41,6 +41,8 @@ const requiredKeys = [
   'block-card-failed',
   'unblock-card-failed',
   'card-load-failed',
+  'card-as-of',
+  'card-orders-offline',
   'transaction-status-authorized',
   'transaction-status-settled',
   'transaction-status-declined',
@@ -89,6 +91,7 @@ describe('translation tables', () => {
 
   it.each(tables)('%s keeps the placeholder and plain HTML fragments', (_lang, table) => {
     expect(table['signin-info']).toContain('PHONE');
+    expect(table['card-as-of']).toContain('{time}');
     for (const key of htmlFragments) expect(table[key], key).not.toMatch(/[<>&]/);
     const info = new DOMParser().parseFromString(
       String(table['signin-forgotten-info']),

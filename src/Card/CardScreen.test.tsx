@@ -4,6 +4,7 @@ import { ApiError } from '../Base/ApiError';
 import { Overseer } from '../Overseer';
 import { ConnectionError, platform } from '../platform';
 import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
+import { KeptAnswers } from '../Session/KeptAnswers';
 import { Session } from '../Session/Session';
 import { SessionManager } from '../Session/SessionManager';
 import { renderInFrame } from '../testing/testFrame';
@@ -161,5 +162,60 @@ describe('CardScreen', () => {
     await user.click(outsideDialog());
     expect(dialog).not.toBeInTheDocument();
     expect(http().bodiesTo('/unblock')).toEqual([]);
+  });
+});
+
+describe('CardScreen with a kept card', () => {
+  const keptAt = new Date(2021, 2, 24, 12, 30);
+  const asOf = 'As of 24/03/2021 12:30';
+
+  /** The screen of a stored session whose last card read kept `kept`; reads wait for the test. */
+  async function keptCardShowing(online = true) {
+    Session.set({ token: 't', cardId: '1001', owner: '501' });
+    await KeptAnswers.keepCard(cardAnswer('active'), Session.currentSitting(), keptAt);
+    http().holding = true;
+    const cardManager = Overseer.instance().fetch(CardManager);
+    cardManager.readSessionCard();
+    await cardManager.keptRead;
+    await renderInFrame(<CardScreen online={online} />);
+    const answerRead = async (outcome: ReturnType<typeof jsonResponse> | Error) => {
+      const read = http().held.shift();
+      await act(async () => {
+        if (outcome instanceof Error) read?.fail(outcome);
+        else read?.answer(outcome);
+        await settle();
+      });
+    };
+    return { answerRead, face: () => screen.getByTestId('card-face') };
+  }
+
+  it('shows the kept face with its time until the answer, then the answer alone', async () => {
+    const { answerRead, face } = await keptCardShowing();
+    expect(face().textContent).toContain(`CHF ${nbsp}143.65`);
+    expect(screen.getByText(asOf)).toBeVisible();
+    expect(screen.queryByText(/could not be loaded/)).not.toBeInTheDocument();
+    await answerRead(jsonResponse(200, cardAnswerJson({ balance: { 'available-funds': '99' } })));
+    expect(face().textContent).toContain(`CHF ${nbsp}99.00`);
+    expect(screen.queryByText(/^As of/)).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['no answer', new ConnectionError('offline'), `CHF ${nbsp}143.65`, [asOf, 'failed']],
+    ['an error answer', jsonResponse(500, { message: 'Internal' }), 'Balance—xxxx', ['failed']],
+  ])('after %s, shows the face and its lines', async (_, outcome, balance, lines) => {
+    const { answerRead, face } = await keptCardShowing();
+    await answerRead(outcome);
+    expect(face().textContent).toContain(balance);
+    const shownLines = [
+      screen.queryByText(asOf) && asOf,
+      screen.queryByText(/could not/) && 'failed',
+    ];
+    expect(shownLines.filter(Boolean)).toEqual(lines);
+  });
+
+  it('offers block and unblock only with a connection, saying why', async () => {
+    await keptCardShowing(false);
+    expect(screen.getByRole('button', { name: 'BLOCK CARD' })).toBeDisabled();
+    expect(screen.getByText('Blocking and unblocking need an Internet connection.')).toBeVisible();
   });
 });

@@ -1,4 +1,5 @@
 import { Alert, Box, Button, Dialog, DialogActions, DialogTitle, Typography } from '@mui/material';
+import { lightFormat } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { PullToRefresh } from '../Base/ui/PullToRefresh';
@@ -7,8 +8,7 @@ import { I18n } from '../I18n';
 import { Provider } from '../Provider';
 import { Session } from '../Session/Session';
 import { SessionManager } from '../Session/SessionManager';
-import { CardManager } from './CardManager';
-import type { CardModel } from './CardModel';
+import { CardManager, type CardAge, type ShownCard } from './CardManager';
 import { CardService } from './CardService';
 import { CreditCardBuilder } from './CreditCardBuilder';
 import { CreditCardWidget } from './CreditCardWidget';
@@ -67,12 +67,25 @@ function UnblockDialog({ onClose, onDone }: { onClose: () => void; onDone: () =>
 
 type OpenLayer = 'none' | 'block' | 'unblock';
 
-/** The face with what the cardholder can do with the card, for one record. */
-function CardArea({ card }: { card: CardModel }) {
+/** "As of 24/03/2021 12:30", in the phone's time. */
+function AsOfLine({ age }: { age: CardAge }) {
+  const { text } = I18n.of();
+  const time = lightFormat(age.answeredAt, 'dd/MM/yyyy HH:mm');
+  return (
+    <Typography variant="body2" color="text.secondary" data-testid="card-as-of">
+      {text('card-as-of').replace('{time}', time)}
+    </Typography>
+  );
+}
+
+/** The face with what the cardholder can do with the card, for one card on screen. */
+function CardArea({ shown, online }: { shown: ShownCard; online: boolean }) {
   const overseer = Provider.of();
   const { text } = I18n.of();
   const [layer, setLayer] = useState<OpenLayer>('none');
+  const { card, age } = shown;
   const signedOut = card.error?.status === 401;
+  const canOrder = card.isActive() || card.isUnblockable();
 
   useEffect(() => {
     if (signedOut) overseer.fetch(SessionManager).inLogout.next(true);
@@ -88,20 +101,28 @@ function CardArea({ card }: { card: CardModel }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2, my: 2 }}>
       <Box sx={{ alignSelf: 'stretch' }}>
-        <CreditCardWidget card={card} color="#FFFFFF" />
+        <CreditCardWidget card={card} freshness={age ? 'kept' : 'fresh'} color="#FFFFFF" />
       </Box>
-      {card.error && (
+      {age && <AsOfLine age={age} />}
+      {(card.error || age?.readFailed) && (
         <Typography variant="body2" color="text.secondary">
           {text('card-load-failed')}
         </Typography>
       )}
       {card.isActive() && (
-        <Button onClick={() => setLayer('block')}>{text('block-card-title').toUpperCase()}</Button>
+        <Button disabled={!online} onClick={() => setLayer('block')}>
+          {text('block-card-title').toUpperCase()}
+        </Button>
       )}
       {card.isUnblockable() && (
-        <Button onClick={() => setLayer('unblock')}>
+        <Button disabled={!online} onClick={() => setLayer('unblock')}>
           {text('unblock-card-unblock-button').toUpperCase()}
         </Button>
+      )}
+      {canOrder && !online && (
+        <Typography variant="body2" color="text.secondary">
+          {text('card-orders-offline')}
+        </Typography>
       )}
       <Typography align="center" sx={{ alignSelf: 'stretch', mt: 1 }}>
         {text('meal-only')}
@@ -119,8 +140,11 @@ function CardArea({ card }: { card: CardModel }) {
   );
 }
 
-/** The information tab: the card face, block and unblock, and a pull to read the card again. */
-export function CardScreen() {
+/**
+ * The information tab: the card face, block and unblock, and a pull to read the card again.
+ * Blocking and unblocking wait for a connection.
+ */
+export function CardScreen({ online = true }: { online?: boolean }) {
   const cardManager = Provider.of().fetch(CardManager);
 
   const refresh = () => {
@@ -132,8 +156,8 @@ export function CardScreen() {
     <PullToRefresh onRefresh={refresh}>
       <Box sx={{ px: '20px' }}>
         <CreditCardBuilder
-          stream={cardManager.fetch$}
-          builder={(card) => <CardArea card={card} />}
+          stream={cardManager.shown$}
+          builder={(shown) => <CardArea shown={shown} online={online} />}
         />
       </Box>
     </PullToRefresh>

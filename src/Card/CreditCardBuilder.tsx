@@ -2,14 +2,13 @@ import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { ThinProgressBar } from '../Base/ui/ThinProgressBar';
 import { Observer } from '../Observer';
-import type { CardModel } from './CardModel';
 
-interface CreditCardBuilderProps {
-  stream: Observable<CardModel>;
-  builder: (card: CardModel) => ReactNode;
+interface CreditCardBuilderProps<Card> {
+  stream: Observable<Card>;
+  builder: (card: Card) => ReactNode;
 }
 
-/** The card area for each record of the stream; a thin bar until the first one. */
-export function CreditCardBuilder({ stream, builder }: CreditCardBuilderProps) {
+/** The card area for each card of the stream; a thin bar until the first one. */
+export function CreditCardBuilder<Card>({ stream, builder }: CreditCardBuilderProps<Card>) {
   return <Observer stream={stream} onSuccess={builder} onWaiting={ThinProgressBar} />;
 }
