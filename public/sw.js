@@ -1,7 +1,9 @@
 // The app's offline copy: the files of one build, kept under that build's name, so a start
 // without network still shows the app. Only those files are ever answered from here; every other
 // request (the issuer's API, anything on another origin) goes to the network and is never kept.
-// It also shows the push messages a deployment with web push sends; the app reads none of them.
+// It also shows the push messages a deployment with web push sends, and tells the app's open
+// windows of each message and of each tap on a notification, with a fixed message that carries
+// nothing of the push (src/platform/webFirebasePush.ts hears exactly these).
 
 // The build writes its version and its list of files here.
 const build = { version: 'development', files: [] };
@@ -45,10 +47,17 @@ function keptFileFor(request) {
 const appName = 'Lunch Card Vantelo';
 const icon = new URL('icons/icon-192.png', scope).href;
 
+const pushReceived = { type: 'push-received' };
+const notificationOpened = { type: 'notification-opened' };
+/** On the address of a window opened for a tap: that page is not listening yet when it opens. */
+const openedMarker = '#notification-opened';
+
 // A push must always show a notification, or the browser shows its own and may stop delivering.
 self.addEventListener('push', (event) => {
   const { title, body } = shownNotification(event.data);
-  event.waitUntil(self.registration.showNotification(title, { body, icon }));
+  event.waitUntil(
+    Promise.all([self.registration.showNotification(title, { body, icon }), tellApp(pushReceived)]),
+  );
 });
 
 self.addEventListener('notificationclick', (event) => {
@@ -71,9 +80,23 @@ function textOr(value, fallback) {
   return typeof value === 'string' && value.trim() !== '' ? value : fallback;
 }
 
-/** Brings an open window of the app forward, or opens its start page; never a URL from a message. */
-async function openApp() {
+/** The open windows of the app, controlled by this worker or not yet. */
+async function appWindows() {
   const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-  const open = windows.find((client) => client.url.startsWith(scope));
-  return open ? open.focus() : self.clients.openWindow(scope);
+  return windows.filter((client) => client.url.startsWith(scope));
+}
+
+async function tellApp(message) {
+  for (const client of await appWindows()) client.postMessage(message);
+}
+
+/**
+ * Brings an open window of the app forward and tells it of the tap, or opens the start page
+ * marked as opened for one; never a URL from a message.
+ */
+async function openApp() {
+  const [open] = await appWindows();
+  if (!open) return self.clients.openWindow(new URL(openedMarker, scope).href);
+  open.postMessage(notificationOpened);
+  return open.focus();
 }

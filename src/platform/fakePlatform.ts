@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Subject } from 'rxjs';
+import { HeldSignal } from './heldSignal';
 import { isOpenableLink } from './linkPolicy';
 import type {
   AppInfo,
@@ -127,6 +128,20 @@ export class FakePush {
   configureCalls = 0;
   readonly permissionRequests: PushPermissions[] = [];
   token: string | null = null;
+  readonly received$ = new Subject<void>();
+  private readonly taps = new HeldSignal();
+  /** Like the phone's: a tap given before the app listens is held for its first listener. */
+  readonly opened$ = this.taps.signal$;
+
+  /** A push message arrives while the app is open. */
+  receive(): void {
+    this.received$.next();
+  }
+
+  /** The cardholder taps one of the app's notifications. */
+  open(): void {
+    this.taps.give();
+  }
 
   configure(): void {
     this.configureCalls += 1;
@@ -152,6 +167,15 @@ export class FakeAssets {
   }
 }
 
+export class FakePresence {
+  readonly returns$ = new Subject<number>();
+
+  /** The app comes back to the foreground after this long away. */
+  returnAfter(ms: number): void {
+    this.returns$.next(ms);
+  }
+}
+
 export class FakeSessionHint {
   held: boolean | undefined;
 
@@ -169,6 +193,7 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   assets: FakeAssets;
   sessionHint: FakeSessionHint;
+  presence: FakePresence;
 }
 
 export function createFakePlatform(appInfo: AppInfo = { version: '1.0.0', buildNumber: '1' }) {
@@ -182,6 +207,7 @@ export function createFakePlatform(appInfo: AppInfo = { version: '1.0.0', buildN
     push: new FakePush(),
     assets: new FakeAssets(),
     sessionHint: new FakeSessionHint(),
+    presence: new FakePresence(),
   };
   return fake;
 }

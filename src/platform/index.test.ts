@@ -1,10 +1,13 @@
 import { createFakePlatform } from './fakePlatform';
 import { installPlatform, platform, servingOrigin, startPlatform } from './index';
 
-const shell = vi.hoisted(() => ({ nativePush: { configure: () => undefined } }));
+const shell = vi.hoisted(() => ({
+  nativePush: { configure: () => undefined },
+  nativePresence: { returns$: null },
+}));
 
 vi.mock('./nativePlatform', () => ({
-  nativeMembers: () => Promise.resolve({ push: shell.nativePush }),
+  nativeMembers: () => Promise.resolve({ push: shell.nativePush, presence: shell.nativePresence }),
 }));
 
 const register = vi.fn(() => Promise.resolve());
@@ -41,6 +44,7 @@ describe('startPlatform', () => {
     await startPlatform();
 
     expect(platform.push).toBe(phoneMembers ? shell.nativePush : web.push);
+    expect(platform.presence).toBe(phoneMembers ? shell.nativePresence : web.presence);
     expect(platform.http).toBe(web.http);
     expect(register.mock.calls).toEqual(worker ? [['./sw.js', { updateViaCache: 'none' }]] : []);
     expect(servingOrigin()).toBe(native ? null : window.location.origin);

@@ -10,6 +10,7 @@ import { WebHttp } from './webHttp';
 import { WebLanguages } from './webLanguages';
 import { WebLauncher } from './webLauncher';
 import { registerOfflineWorker } from './webOfflineWorker';
+import { WebPresence } from './webPresence';
 import { WebPush } from './webPush';
 import { WebSessionHint } from './webSessionHint';
 
@@ -27,6 +28,7 @@ function webPlatform(): Platform {
     push: webPush(),
     assets: new WebAssets(),
     sessionHint: new WebSessionHint(),
+    presence: new WebPresence(),
   };
 }
 

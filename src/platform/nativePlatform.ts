@@ -2,6 +2,7 @@ import { NativeAppInfo } from './nativeAppInfo';
 import { NativeConnectivity } from './nativeConnectivity';
 import { nativePreferences } from './nativePreferences';
 import { NativeLauncher } from './nativeLauncher';
+import { NativePresence } from './nativePresence';
 import { NativePush } from './nativePush';
 import type { Platform } from './types';
 import { WebAppInfo } from './webAppInfo';
@@ -19,5 +20,6 @@ export async function nativeMembers(): Promise<Partial<Platform>> {
     launcher: new NativeLauncher(),
     appInfo: new NativeAppInfo(new WebAppInfo()),
     push: new NativePush(pushIsSetUp),
+    presence: await NativePresence.open(),
   };
 }

@@ -39,6 +39,11 @@ const push = vi.hoisted(() => {
       return Promise.resolve();
     };
 
+    /** The plugin's event of that name, as the phone sends it. */
+    deliver(name: string): void {
+      this.listeners.get(name)?.({});
+    }
+
     private emit(): void {
       if (this.answer === 'token') this.listeners.get('registration')?.({ value: 'fcm-token-1' });
       if (this.answer === 'empty token') this.listeners.get('registration')?.({ value: '' });
@@ -58,6 +63,7 @@ vi.mock('@capacitor/push-notifications', () => ({
 
 const permissions = { sound: true, alert: true, badge: true };
 const settled = () => new Promise((resolve) => setTimeout(resolve, 5));
+const messageListeners = ['pushNotificationReceived', 'pushNotificationActionPerformed'];
 
 beforeEach(() => {
   push.current = new push.FakePushNotifications();
@@ -105,22 +111,47 @@ describe('NativePush', () => {
 
     expect(await client.getToken()).toBe(token);
     await settled();
-    expect(push.current.listeners.size).toBe(0);
+    expect([...push.current.listeners.keys()]).toEqual(messageListeners);
     expect(push.current.calls.includes('register')).toBe(permission === 'granted');
   });
 
-  it('adds no message handler and listens only while it waits for a token', async () => {
+  it('listens for messages and taps from the first configure on, for the token only while it waits', async () => {
     const client: Push = new NativePush(true, 30);
     client.configure();
+    client.configure();
     await client.requestPermission(permissions);
-    expect(push.current.calls).toEqual(['requestPermissions']);
+    const fromConfigure = messageListeners.map((name) => `listen ${name}`);
+    expect(push.current.calls).toEqual([...fromConfigure, 'requestPermissions']);
     await client.getToken();
     expect(push.current.calls).toEqual([
+      ...fromConfigure,
       'requestPermissions',
       'listen registration',
       'listen registrationError',
       'register',
     ]);
+  });
+
+  it('tells of each message that arrives and each tap, holding a tap given before anyone listened', async () => {
+    const client: Push = new NativePush(true, 30);
+    client.configure();
+    await settled();
+    push.current.deliver('pushNotificationActionPerformed');
+    const heard: string[] = [];
+    client.opened$.subscribe(() => heard.push('opened'));
+    client.received$.subscribe(() => heard.push('received'));
+    push.current.deliver('pushNotificationReceived');
+    push.current.deliver('pushNotificationActionPerformed');
+    expect(heard).toEqual(['opened', 'received', 'opened']);
+  });
+
+  it('never throws when the plugin cannot listen', async () => {
+    push.current.addListener = () => {
+      throw new Error('not implemented on this platform');
+    };
+    const client: Push = new NativePush(true, 30);
+    expect(() => client.configure()).not.toThrow();
+    await settled();
   });
 
   it('waits for the pending question before it registers', async () => {
@@ -144,6 +175,7 @@ describe('NativePush', () => {
     client.configure();
     expect(await client.requestPermission(permissions)).toBe(false);
     expect(await client.getToken()).toBeNull();
+    await settled();
     expect(push.current.calls).toEqual([]);
   });
 });

@@ -1,4 +1,6 @@
 import { PushNotifications } from '@capacitor/push-notifications';
+import { Subject } from 'rxjs';
+import { HeldSignal } from './heldSignal';
 import type { Push } from './types';
 
 // Push through the phone's own service (FCM on Android). Registering without the deployment's
@@ -9,14 +11,28 @@ const tokenWaitMs = 20_000;
 
 export class NativePush implements Push {
   private permission: Promise<boolean> | undefined;
+  private configured = false;
+  private readonly receipts = new Subject<void>();
+  // A tap that starts the app reaches the plugin's listener before the app's screen listens.
+  private readonly taps = new HeldSignal();
+  readonly received$ = this.receipts.asObservable();
+  readonly opened$ = this.taps.signal$;
 
   constructor(
     private readonly enabled: boolean,
     private readonly waitMs = tokenWaitMs,
   ) {}
 
-  /** The app handles no message itself, so there is no listener to add. */
-  configure(): void {}
+  configure(): void {
+    if (!this.enabled || this.configured) return;
+    this.configured = true;
+    quietly(() =>
+      PushNotifications.addListener('pushNotificationReceived', () => this.receipts.next()),
+    );
+    quietly(() =>
+      PushNotifications.addListener('pushNotificationActionPerformed', () => this.taps.give()),
+    );
+  }
 
   requestPermission(): Promise<boolean> {
     if (!this.enabled) return Promise.resolve(false);
@@ -30,6 +46,11 @@ export class NativePush implements Push {
       PushNotifications.checkPermissions().then(isGranted, () => false));
     return granted ? registeredToken(this.waitMs) : null;
   }
+}
+
+/** Makes a plugin call at once; its failure, thrown or rejected, only means no events. */
+function quietly(call: () => Promise<unknown>): void {
+  void new Promise((resolve) => resolve(call())).catch(() => undefined);
 }
 
 function isGranted(status: { receive: string }): boolean {

@@ -71,11 +71,24 @@ export interface PushPermissions {
 }
 
 export interface Push {
-  /** Sets the client up without any message handler. */
+  /**
+   * Sets the client up and starts listening for messages and for taps on notifications, for
+   * `received$` and `opened$`. Only the first call does anything; it never throws.
+   */
   configure(): void;
   requestPermission(permissions: PushPermissions): Promise<boolean>;
   /** The device token, or null when the phone has none. */
   getToken(): Promise<string | null>;
+  /** A push message that arrived while the app was open. */
+  readonly received$: Observable<void>;
+  /** A tap on one of the app's notifications. A tap that started the app is held until the first listener. */
+  readonly opened$: Observable<void>;
+}
+
+/** The app leaving the screen and coming back. */
+export interface Presence {
+  /** On each return to the foreground: how long the app was away, in milliseconds. */
+  readonly returns$: Observable<number>;
 }
 
 export interface Assets {
@@ -100,4 +113,5 @@ export interface Platform {
   push: Push;
   assets: Assets;
   sessionHint: SessionHint;
+  presence: Presence;
 }

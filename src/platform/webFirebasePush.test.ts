@@ -1,4 +1,5 @@
 import { initializeApp } from 'firebase/app';
+import type { Observable } from 'rxjs';
 import { getMessaging, getToken, isSupported } from 'firebase/messaging';
 import type { FirebaseSettings } from './firebaseSettings';
 import type { Push } from './types';
@@ -38,12 +39,33 @@ function stubNotification(question: Question, permission: NotificationPermission
   vi.stubGlobal('Notification', stub);
 }
 
-function stubWorker(ready: boolean): void {
+/** Stubs the page's worker container; the returned target is where the worker's messages land. */
+function stubWorker(ready: boolean): EventTarget {
   const registered = ready ? Promise.resolve(registration) : new Promise(() => undefined);
-  Object.defineProperty(navigator, 'serviceWorker', {
-    value: { ready: registered },
-    configurable: true,
-  });
+  const container = Object.assign(new EventTarget(), { ready: registered });
+  Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true });
+  return container;
+}
+
+const appWorker = { scriptURL: new URL('./sw.js', document.baseURI).href };
+
+interface WorkerMessage {
+  data: unknown;
+  origin?: string;
+  source?: object | null;
+}
+
+/** A message as the browser hands it to the page, by default from the app's own worker. */
+function post(container: EventTarget, message: WorkerMessage): void {
+  const event = new Event('message');
+  const { data, origin = window.location.origin, source = appWorker } = message;
+  container.dispatchEvent(Object.assign(event, { data, origin, source }));
+}
+
+function countOf(stream: Observable<void>): { count: number } {
+  const heard = { count: 0 };
+  stream.subscribe(() => (heard.count += 1));
+  return heard;
 }
 
 /** Asks for the token while the clock runs past the wait for the worker. */
@@ -128,5 +150,110 @@ describe('WebFirebasePush', () => {
 
     expect(await tokenOf(new WebFirebasePush(settings, waitMs))).toBe('web-token-1');
     expect(Notification.requestPermission).not.toHaveBeenCalled();
+  });
+
+  it.each<{ name: string; message: WorkerMessage; received: number; opened: number }>([
+    {
+      name: 'a message that arrived',
+      message: { data: { type: 'push-received' } },
+      received: 1,
+      opened: 0,
+    },
+    {
+      name: 'a tap on a notification',
+      message: { data: { type: 'notification-opened' } },
+      received: 0,
+      opened: 1,
+    },
+    {
+      name: 'nothing from another origin',
+      message: { data: { type: 'notification-opened' }, origin: 'https://other.test' },
+      received: 0,
+      opened: 0,
+    },
+    {
+      name: 'nothing from another worker',
+      message: {
+        data: { type: 'notification-opened' },
+        source: { scriptURL: new URL('./other-sw.js', document.baseURI).href },
+      },
+      received: 0,
+      opened: 0,
+    },
+    {
+      name: 'nothing without a source',
+      message: { data: { type: 'push-received' }, source: null },
+      received: 0,
+      opened: 0,
+    },
+    {
+      name: 'nothing with more than the type',
+      message: { data: { type: 'notification-opened', link: 'https://other.test/' } },
+      received: 0,
+      opened: 0,
+    },
+    {
+      name: 'nothing from a Firebase-shaped message',
+      message: { data: { isFirebaseMessaging: true, messageType: 'push-received' } },
+      received: 0,
+      opened: 0,
+    },
+    {
+      name: 'nothing from a bare text',
+      message: { data: 'push-received' },
+      received: 0,
+      opened: 0,
+    },
+    {
+      name: 'nothing from another type',
+      message: { data: { type: 'reload' } },
+      received: 0,
+      opened: 0,
+    },
+  ])('hears from the app’s worker $name', ({ message, received, opened }) => {
+    const container = stubWorker(true);
+    const client = new WebFirebasePush(settings, waitMs);
+    client.configure();
+    client.configure();
+    const heard = { received: countOf(client.received$), opened: countOf(client.opened$) };
+
+    post(container, message);
+    expect({ received: heard.received.count, opened: heard.opened.count }).toEqual({
+      received,
+      opened,
+    });
+    // Hearing the worker needs no SDK: it still loads only for a token.
+    expect(initializeApp).not.toHaveBeenCalled();
+  });
+
+  it('holds a tap told before anyone listened for the first listener', () => {
+    const container = stubWorker(true);
+    const client = new WebFirebasePush(settings, waitMs);
+    client.configure();
+    post(container, { data: { type: 'notification-opened' } });
+    expect([countOf(client.opened$).count, countOf(client.opened$).count]).toEqual([1, 0]);
+  });
+
+  it('takes a tap that opened the page from its address, once, and keeps the page’s state', () => {
+    stubWorker(true);
+    const start = window.location.href;
+    window.history.replaceState({ layer: 'kept' }, '', '/?card=1#notification-opened');
+
+    const opened = new WebFirebasePush(settings, waitMs);
+    opened.configure();
+    expect(countOf(opened.opened$).count).toBe(1);
+    expect(window.location.hash).toBe('');
+    expect(window.location.search).toBe('?card=1');
+    expect(window.history.state).toEqual({ layer: 'kept' });
+
+    const reloaded = new WebFirebasePush(settings, waitMs);
+    reloaded.configure();
+    expect(countOf(reloaded.opened$).count).toBe(0);
+    window.history.replaceState(null, '', start);
+  });
+
+  it('configures where the browser has no workers', () => {
+    const client = new WebFirebasePush(settings, waitMs);
+    expect(() => client.configure()).not.toThrow();
   });
 });

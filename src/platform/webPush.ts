@@ -1,7 +1,11 @@
+import { NEVER, type Observable } from 'rxjs';
 import type { Push } from './types';
 
-/** The browser build has no push messaging unless a deployment sets one up: no token. */
+/** The browser build has no push messaging unless a deployment sets one up: no token, no message. */
 export class WebPush implements Push {
+  readonly received$: Observable<void> = NEVER;
+  readonly opened$: Observable<void> = NEVER;
+
   configure(): void {}
 
   requestPermission(): Promise<boolean> {
