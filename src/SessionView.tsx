@@ -2,14 +2,11 @@ import { Suspense, useEffect } from 'react';
 import { AuthScreen } from './AuthScreen';
 import { MainScreenShell } from './Base/MainScreenShell';
 import { topBarActions } from './Base/SignedInActions';
-import { lazyScreen, whenIdle } from './Base/ui/lazyScreen';
+import { whenIdle } from './Base/ui/lazyScreen';
 import { DefaultWaiting } from './Observer';
 import type { SessionManager } from './Session/SessionManager';
+import { signedInScreen } from './signedInScreen';
 import { useSignedIn } from './useSignedIn';
-
-const mainScreen = lazyScreen(() =>
-  import('./Base/MainScreen').then((module) => module.MainScreen),
-);
 
 interface SessionViewProps {
   isLogged$: SessionManager['isLogged$'];
@@ -27,7 +24,7 @@ export function SessionView({ isLogged$, signedInAtStart, online }: SessionViewP
   useEffect(
     () =>
       whenIdle(() => {
-        mainScreen.preload();
+        signedInScreen.preload();
         topBarActions.preload();
       }),
     [],
@@ -36,7 +33,7 @@ export function SessionView({ isLogged$, signedInAtStart, online }: SessionViewP
   if (!signedIn) return <AuthScreen />;
   return (
     <Suspense fallback={<MainScreenShell />}>
-      <mainScreen.Screen online={online} />
+      <signedInScreen.Screen online={online} />
     </Suspense>
   );
 }

@@ -5,8 +5,11 @@ import { Config, ConfigError } from './Config';
 import { PlainMessagePage } from './ErrorBoundary';
 import { chooseLanguage, I18nDelegate } from './I18n';
 import { platform, servingOrigin, startPlatform } from './platform';
+import { Overseer } from './Overseer';
 import { SessionService } from './Session/SessionService';
 import { noteAppStarted } from './Base/ui/formsSentEarly';
+import { startSignedInReads } from './Base/readsAtStart';
+import { signedInScreen } from './signedInScreen';
 import { VanteloApp, type StartState } from './VanteloApp';
 
 /** The first screen the page shows, as its boot script chose it from the prerendered ones. */
@@ -27,6 +30,21 @@ function draw(container: HTMLElement, start: StartState | undefined): void {
   startTransition(() => root.render(<VanteloApp start={start} />));
 }
 
+/**
+ * Whether a session is stored. For one, the card and the news are asked for at once, and the
+ * answer waits for the kept card and the signed-in screen's code, so the first draw shows both.
+ */
+async function restoreSession(language: string): Promise<boolean> {
+  const held = await SessionService.restore().catch(() => false);
+  if (held) {
+    await Promise.all([
+      startSignedInReads(Overseer.instance(), language),
+      signedInScreen.loaded().catch(() => undefined),
+    ]);
+  }
+  return held;
+}
+
 async function main(): Promise<void> {
   await startPlatform();
   const container = document.getElementById('root')!;
@@ -45,10 +63,7 @@ async function main(): Promise<void> {
     const cardPageTable = await table;
     if (cardPageTable) return hydrate(container, { table: cardPageTable, signedIn: false });
   }
-  const [startTable, signedIn] = await Promise.all([
-    table,
-    SessionService.restore().catch(() => false),
-  ]);
+  const [startTable, signedIn] = await Promise.all([table, restoreSession(language)]);
   draw(container, startTable && { table: startTable, signedIn });
 }
 

@@ -1,5 +1,5 @@
 import { Box, Tab, Tabs } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { CardManager } from '../Card/CardManager';
 import { CardScreen } from '../Card/CardScreen';
 import { CardService } from '../Card/CardService';
@@ -15,10 +15,13 @@ import { platform } from '../platform';
 import { Provider } from '../Provider';
 import { Session } from '../Session/Session';
 import { colors } from '../theme';
+import { takeReadsStartedAtStart } from './readsAtStart';
+import { useLiveCard } from './useLiveCard';
 import { whenIdle } from './ui/lazyScreen';
 import { SwipeableViews } from './ui/SwipeableViews';
 
 const mainTabKeys = ['information', 'news', 'transactions'] as const;
+const transactionsTab = mainTabKeys.indexOf('transactions');
 
 /** Once per appearance: the phone's push token goes to the issuer for the signed-in card. */
 function sendDeviceToken(): void {
@@ -31,8 +34,9 @@ function sendDeviceToken(): void {
 }
 
 /**
- * Reads the card and the notices at the first display, and again when the language changes or the phone comes
- * back online. Going offline reads nothing: it would only replace the card on screen by a failure.
+ * Reads the card and the notices at the first display, unless the start already asked, and again
+ * when the language changes or the phone comes back online. Going offline reads nothing: it would
+ * only mark the card on screen as one that could not be read again.
  */
 function useServerReads(online: boolean): void {
   const overseer = Provider.of();
@@ -41,7 +45,9 @@ function useServerReads(online: boolean): void {
 
   useEffect(() => {
     if (!online && !firstDisplay.current) return;
+    const askedAtStart = firstDisplay.current && takeReadsStartedAtStart(language);
     firstDisplay.current = false;
+    if (askedAtStart) return;
     overseer.fetch(CardManager).readSessionCard();
     overseer.fetch(NoticeManager).inLanguage.next(language);
   }, [overseer, language, online]);
@@ -49,13 +55,23 @@ function useServerReads(online: boolean): void {
   useEffect(() => () => Overseer.instance().release(CardManager), []);
 }
 
-/** The signed-in screen: three tabs over their views. */
+/** Whether the tabs behind the first are built: once the first is drawn, or when one is shown. */
+function useOtherTabsBuilt(tab: number): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => whenIdle(() => setBuilt(true)), []);
+  if (tab !== 0 && !built) setBuilt(true);
+  return built || tab !== 0;
+}
+
+/** The signed-in screen: three tabs over their views; the card's is drawn first. */
 export function MainScreen({ online }: { online: boolean }) {
   const { text } = I18n.of();
   const [tab, setTab] = useState(0);
+  const othersBuilt = useOtherTabsBuilt(tab);
 
   useEffect(sendDeviceToken, []);
   useServerReads(online);
+  useLiveCard(useCallback(() => setTab(transactionsTab), [setTab]));
   // The details page's code comes while the list is read, so its first opening is not blank.
   const transactionsShown = mainTabKeys[tab] === 'transactions';
   useEffect(
@@ -80,9 +96,9 @@ export function MainScreen({ online }: { online: boolean }) {
         ))}
       </Tabs>
       <SwipeableViews index={tab} onIndexChange={setTab}>
-        <CardScreen />
-        <NoticeScreen />
-        <CardTransactionScreen />
+        <CardScreen online={online} />
+        {othersBuilt ? <NoticeScreen /> : <Box />}
+        {othersBuilt ? <CardTransactionScreen /> : <Box />}
       </SwipeableViews>
     </Box>
   );

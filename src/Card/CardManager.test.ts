@@ -332,9 +332,9 @@ describe('CardManager with a kept card, or without an answer', () => {
     },
   ])('after a read with no answer, $name', async ({ kept, answers, shown, lists }) => {
     const held = heldManager(kept);
-    await held.manager.keptRead;
     for (const answer of answers) {
       held.manager.readSessionCard();
+      await held.manager.keptRead;
       await held.answerNext(answer);
     }
     expect([funds(held.shown), held.listLabels()]).toEqual([shown, lists]);
@@ -342,8 +342,8 @@ describe('CardManager with a kept card, or without an answer', () => {
 
   it('shows an answer with a status in place of the kept card, as any answer', async () => {
     const held = heldManager(keptCard);
-    await held.manager.keptRead;
     held.manager.readSessionCard();
+    await held.manager.keptRead;
     await held.answerNext(CardModel.withError(new ApiError(500, 'Internal')));
     expect([funds(held.shown).at(-1), held.lists.at(-1)]).toEqual([[500, undefined], []]);
   });
@@ -373,10 +373,12 @@ describe('CardManager with a kept card, or without an answer', () => {
 
   it('pages on from the kept card', async () => {
     const held = heldManager(keptCard);
+    held.manager.readSessionCard();
     await held.manager.keptRead;
     pushLastListed(held);
-    await held.answerNext(cardListing(olderPage));
-    expect(held.reads.args).toEqual([{ id: '7', from: firstPage[1]?.date }]);
+    held.reads.held.pop()?.answer(cardListing(olderPage));
+    await settle();
+    expect(held.reads.args).toEqual([{ id: '7' }, { id: '7', from: firstPage[1]?.date }]);
     expect(held.listLabels().at(-1)).toEqual(labels([...firstPage.slice(0, 2), ...olderPage]));
   });
 });

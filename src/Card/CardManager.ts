@@ -63,8 +63,7 @@ export class CardManager extends Manager {
   readonly browse$: Observable<Transactions> = this.transactions.asObservable();
   readonly shown$: Observable<ShownCard> = this.shown.asObservable();
   readonly fetch$: Observable<CardModel> = this.shown$.pipe(map(({ card }) => card));
-  /** Settles once the kept card has been looked for, and is on the streams if there was one. */
-  readonly keptRead: Promise<void>;
+  private keptLookup: Promise<void> | undefined;
   readonly inLoadMore: Sink<CardTransactionModel> = this.lastListed;
   /** The transaction pushed into `inLoadMore` whose older page could not be read. */
   readonly pageFailed$: Observable<CardTransactionModel> = this.failedPages.asObservable();
@@ -76,12 +75,21 @@ export class CardManager extends Manager {
     super();
     this.readCards();
     this.loadOlderPages();
-    this.keptRead = this.showKept();
   }
 
-  /** Reads the signed-in cardholder's card again, as at the screen's first display. */
+  /**
+   * Reads the signed-in cardholder's card again, as at the screen's first display. The first time,
+   * the card kept from the session's last read is looked up to stand in until the answer.
+   */
   readSessionCard(): void {
-    this.cardIds.next(this.sessionCardId());
+    const id = this.sessionCardId();
+    this.keptLookup ??= this.showKept(id);
+    this.cardIds.next(id);
+  }
+
+  /** Settles once the kept card has been looked up, and is on the streams if there was one. */
+  get keptRead(): Promise<void> {
+    return this.keptLookup ?? Promise.resolve();
   }
 
   private readCards(): void {
@@ -96,8 +104,8 @@ export class CardManager extends Manager {
       });
   }
 
-  private async showKept(): Promise<void> {
-    const kept = await this.reads.kept({ id: this.sessionCardId() }).catch(() => undefined);
+  private async showKept(id: string): Promise<void> {
+    const kept = await this.reads.kept({ id }).catch(() => undefined);
     const answered = this.shownCard !== undefined && !gotNoAnswer(this.shownCard);
     if (kept === undefined || answered || this.released) return;
     const readFailed = this.shownCard !== undefined;
