@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './harness';
-import { signIn } from './steps';
+import { reapplyOffline, signIn } from './steps';
 
 test.use({ locale: 'en-GB' });
 
@@ -34,20 +34,6 @@ function keptUrls(page: Page): Promise<string[]> {
       for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
     }
     return urls;
-  });
-}
-
-/**
- * Debian's Chromium 150 reports a page loaded under Playwright's offline emulation as online
- * (`navigator.onLine` true, no event); sending the emulation again to the page corrects it.
- */
-async function reapplyOffline(context: BrowserContext, page: Page): Promise<void> {
-  const devtools = await context.newCDPSession(page);
-  await devtools.send('Network.emulateNetworkConditions', {
-    offline: true,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
   });
 }
 

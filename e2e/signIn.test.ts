@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test, type LoggedRequest, type SandboxClient } from './harness';
+import { storedText } from './browserStorage';
 import { demoCardNumbers } from '../sandbox/seed';
 
 test.use({ locale: 'en-GB' });
@@ -205,39 +206,6 @@ test('the session survives a reload, is sealed in storage, and sign-out clears i
   await app.reload();
   await expect(app.getByRole('textbox', { name: 'Card number' })).toBeVisible();
 });
-
-/** Everything the page keeps in web storage, cookies, IndexedDB and Cache Storage, as text. */
-async function storedText(): Promise<string[]> {
-  const texts = [
-    document.cookie,
-    JSON.stringify({ ...localStorage }),
-    JSON.stringify({ ...sessionStorage }),
-  ];
-  for (const { name } of await indexedDB.databases()) {
-    if (!name) continue;
-    const database = await new Promise<IDBDatabase>((resolve) => {
-      const opening = indexedDB.open(name);
-      opening.onsuccess = () => resolve(opening.result);
-    });
-    for (const store of Array.from(database.objectStoreNames)) {
-      const values = await new Promise<unknown[]>((resolve) => {
-        const request = database.transaction(store).objectStore(store).getAll();
-        request.onsuccess = () => resolve(request.result);
-      });
-      for (const value of values) {
-        const data = (value as { data?: ArrayBuffer }).data;
-        texts.push(data ? new TextDecoder('latin1').decode(data) : JSON.stringify(value));
-      }
-    }
-  }
-  for (const name of await caches.keys()) {
-    const cache = await caches.open(name);
-    for (const request of await cache.keys()) {
-      texts.push(request.url, (await (await cache.match(request))?.text()) ?? '');
-    }
-  }
-  return texts;
-}
 
 test.describe('in other languages', () => {
   for (const [locale, next] of [

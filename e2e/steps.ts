@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, type LoggedRequest, type SandboxClient } from './harness';
 import { demoCardNumbers } from '../sandbox/seed';
 
@@ -60,4 +60,28 @@ export function pullDown(page: Page, target: Locator): Promise<void> {
 /** A finger pushing the content up from its middle, as to scroll further down. */
 export function pushUp(page: Page, target: Locator): Promise<void> {
   return drag(page, target, 'middle', stepsOf(6, -20));
+}
+
+/**
+ * Debian's Chromium 150 reports a page loaded under Playwright's offline emulation as online
+ * (`navigator.onLine` true, no event); sending the emulation again to the page corrects it. The
+ * returned step brings the page back online, as `context.setOffline(false)` alone no longer does.
+ */
+export async function reapplyOffline(
+  context: BrowserContext,
+  page: Page,
+): Promise<() => Promise<void>> {
+  const devtools = await context.newCDPSession(page);
+  const emulate = (offline: boolean) =>
+    devtools.send('Network.emulateNetworkConditions', {
+      offline,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  await emulate(true);
+  return async () => {
+    await emulate(false);
+    await context.setOffline(false);
+  };
 }
