@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './harness';
-import { reapplyOffline, signIn } from './steps';
+import { apiCalls, reapplyOffline, signIn } from './steps';
 
 test.use({ locale: 'en-GB' });
 
@@ -111,15 +111,11 @@ async function watchShownNotifications(context: BrowserContext): Promise<() => P
     worker.evaluate(() => (self as unknown as { shownNotifications: string[] }).shownNotifications);
 }
 
-test('the worker shows every push message, however malformed', async ({
-  app,
-  context,
-  sandbox,
-}) => {
-  await context.grantPermissions(['notifications'], { origin: sandbox.url });
-  await app.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  const shownNotifications = await watchShownNotifications(context);
-  const devtools = await context.newCDPSession(app);
+/** Delivers push messages to the app's worker as the push service would. */
+async function pushService(context: BrowserContext, page: Page, origin: string) {
+  await context.grantPermissions(['notifications'], { origin });
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const devtools = await context.newCDPSession(page);
   const registration = new Promise<string>((resolve) =>
     devtools.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
       if (registrations[0]) resolve(registrations[0].registrationId);
@@ -127,6 +123,21 @@ test('the worker shows every push message, however malformed', async ({
   );
   await devtools.send('ServiceWorker.enable');
   const registrationId = await registration;
+  return (data: string) =>
+    devtools.send('ServiceWorker.deliverPushMessage', {
+      origin: new URL(origin).origin,
+      registrationId,
+      data,
+    });
+}
+
+test('the worker shows every push message, however malformed', async ({
+  app,
+  context,
+  sandbox,
+}) => {
+  const deliver = await pushService(context, app, sandbox.url);
+  const shownNotifications = await watchShownNotifications(context);
 
   const shown: string[] = [];
   const fallback = 'Lunch Card Vantelo: ';
@@ -137,13 +148,26 @@ test('the worker shows every push message, however malformed', async ({
     { data: null, shows: fallback },
     { data: 'not json', shows: fallback },
   ]) {
-    await devtools.send('ServiceWorker.deliverPushMessage', {
-      origin: new URL(sandbox.url).origin,
-      registrationId,
-      data: typeof data === 'string' ? data : JSON.stringify(data),
-    });
+    await deliver(typeof data === 'string' ? data : JSON.stringify(data));
     shown.push(shows);
     // One message at a time: the browser may drop messages delivered together.
     await expect.poll(shownNotifications).toEqual(shown);
   }
+});
+
+test('a push message while the app is open reads the card again, once', async ({
+  app,
+  context,
+  sandbox,
+}) => {
+  const deliver = await pushService(context, app, sandbox.url);
+  await signIn(app, sandbox);
+  await expect(app.getByTestId('card-face')).toContainText('143.65');
+  const cardReads = async () =>
+    (await apiCalls(sandbox)).filter((call) => call.url.startsWith('/api-mobile/card/')).length;
+  await sandbox.clearRequests();
+  await deliver(JSON.stringify({ notification: { title: 'Paid', body: 'CHF 12.50' } }));
+  await expect.poll(cardReads).toBe(1);
+  await app.waitForTimeout(500);
+  expect(await cardReads()).toBe(1);
 });

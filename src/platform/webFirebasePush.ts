@@ -1,33 +1,21 @@
-import { Subject } from 'rxjs';
 import type { FirebaseSettings } from './firebaseSettings';
-import { HeldSignal } from './heldSignal';
 import type { Push } from './types';
+import { WorkerNotices } from './workerNotices';
 
 // Push in the browser through Firebase Cloud Messaging, subscribed on the app's own offline
 // worker (public/sw.js), which shows the messages. The SDK loads only when a token is asked for
 // with permission given, so a page that never gets one never downloads it. Nothing here throws:
 // every failure means "no token".
-//
-// The worker, not the SDK, receives every message and every tap on a notification, and tells
-// the page of each with a fixed message. The SDK's own foreground hook would only relay what
-// its own worker posts, which this worker is not.
+// The worker, not the SDK, receives every message and every tap (see workerNotices.ts); the
+// SDK's own foreground hook would only relay what its own worker posts, which this worker is not.
 
 const workerWaitMs = 10_000;
 
-/** The offline worker, as the page registers it (webOfflineWorker.ts). */
-const workerPath = './sw.js';
-/** The messages the worker posts, exactly; sw.js sends the same. */
-const workerMessages = { received: 'push-received', opened: 'notification-opened' } as const;
-/** Put by the worker on the address of a window it opened for a tap, before the page listened. */
-const openedMarker = '#notification-opened';
-
 export class WebFirebasePush implements Push {
   private permission: Promise<boolean> | undefined;
-  private configured = false;
-  private readonly receipts = new Subject<void>();
-  private readonly taps = new HeldSignal();
-  readonly received$ = this.receipts.asObservable();
-  readonly opened$ = this.taps.signal$;
+  private readonly notices = new WorkerNotices();
+  readonly received$ = this.notices.received$;
+  readonly opened$ = this.notices.opened$;
 
   constructor(
     private readonly settings: FirebaseSettings,
@@ -35,11 +23,7 @@ export class WebFirebasePush implements Push {
   ) {}
 
   configure(): void {
-    if (this.configured) return;
-    this.configured = true;
-    if (takeOpenedMarker()) this.taps.give();
-    if (!('serviceWorker' in navigator)) return;
-    navigator.serviceWorker.addEventListener('message', (event) => this.hear(event));
+    this.notices.listen();
   }
 
   requestPermission(): Promise<boolean> {
@@ -56,40 +40,6 @@ export class WebFirebasePush implements Push {
       return null;
     }
   }
-
-  private hear(event: MessageEvent): void {
-    const type = workerMessageType(event);
-    if (type === workerMessages.received) this.receipts.next();
-    if (type === workerMessages.opened) this.taps.give();
-  }
-}
-
-/**
- * The type of a message from the app's own worker with exactly the shape it posts, else null:
- * any other worker of the origin, or any other shape, is not heard.
- */
-function workerMessageType(event: MessageEvent): string | null {
-  if (event.origin !== window.location.origin || !isAppWorker(event.source)) return null;
-  const data: unknown = event.data;
-  if (typeof data !== 'object' || data === null || Object.getPrototypeOf(data) !== Object.prototype)
-    return null;
-  const keys = Object.keys(data);
-  const type = (data as { type?: unknown }).type;
-  return keys.length === 1 && keys[0] === 'type' && typeof type === 'string' ? type : null;
-}
-
-function isAppWorker(source: MessageEventSource | null): boolean {
-  const scriptURL = (source as { scriptURL?: unknown } | null)?.scriptURL;
-  return scriptURL === new URL(workerPath, document.baseURI).href;
-}
-
-/** Whether the page was opened for a tap; the marker goes at once, so a reload is no tap. */
-function takeOpenedMarker(): boolean {
-  if (window.location.hash !== openedMarker) return false;
-  const unmarked = new URL(window.location.href);
-  unmarked.hash = '';
-  window.history.replaceState(window.history.state, '', unmarked.href);
-  return true;
 }
 
 function mayNotify(): boolean {

@@ -1,12 +1,18 @@
-import { NEVER, type Observable } from 'rxjs';
 import type { Push } from './types';
+import { WorkerNotices } from './workerNotices';
 
-/** The browser build has no push messaging unless a deployment sets one up: no token, no message. */
+/**
+ * The browser build without a push service set up by the deployment: no token. The offline
+ * worker still tells of any message it shows and of taps on its notifications.
+ */
 export class WebPush implements Push {
-  readonly received$: Observable<void> = NEVER;
-  readonly opened$: Observable<void> = NEVER;
+  private readonly notices = new WorkerNotices();
+  readonly received$ = this.notices.received$;
+  readonly opened$ = this.notices.opened$;
 
-  configure(): void {}
+  configure(): void {
+    this.notices.listen();
+  }
 
   requestPermission(): Promise<boolean> {
     return Promise.resolve(false);
