@@ -2,7 +2,7 @@ import { platform } from '../platform';
 
 let configured = false;
 
-/** Once per process: the push client without handlers, and the question to notify. */
+/** Once per process: the push client with its message and tap listeners, and the question to notify. */
 export function setUpPushOnce(): void {
   if (configured) return;
   configured = true;
