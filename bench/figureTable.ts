@@ -49,7 +49,8 @@ function ratio(app: number, bare: number): string {
   return bare === 0 ? '—' : `${(app / bare).toFixed(2)}×`;
 }
 
-function row(cells: readonly string[]): string {
+/** A line of the bench's tables: the name of the row, then each figure right-aligned. */
+export function row(cells: readonly string[]): string {
   return cells.map((cell, index) => (index === 0 ? cell.padEnd(9) : cell.padStart(11))).join('');
 }
 
@@ -97,9 +98,12 @@ const goals: {
   },
 ];
 
+/** One goal, the figure seen, and whether it is met; undefined where the run has no figure. */
+export function goalLine(goal: string, seen: string, met: boolean | undefined): string {
+  const verdict = met === undefined ? 'not measured' : met ? 'met' : 'not met';
+  return `  ${goal.padEnd(44)}${seen.padStart(16)}   ${verdict}`;
+}
+
 export function goalLines(app: RunFigures, bare: RunFigures): string[] {
-  return goals.map(
-    ({ goal, met, seen }) =>
-      `  ${goal.padEnd(44)}${seen(app, bare).padStart(16)}   ${met(app, bare) ? 'met' : 'not met'}`,
-  );
+  return goals.map(({ goal, met, seen }) => goalLine(goal, seen(app, bare), met(app, bare)));
 }

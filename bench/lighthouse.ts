@@ -12,25 +12,36 @@ import { createSandbox } from '../sandbox/createSandbox';
 import { goalLines, headerLine, medians, ratioLine, runLine, type RunFigures } from './figureTable';
 import { lighthouseRun } from './lighthouseRun';
 import { pageFigures, type PageFigures } from './pageFigures';
+import { measureReturningStart } from './returningStart';
 
 // `npm run bench`, second half: the app's first screen against the bare page of bench/bare/,
 // both built here into a folder of this run (a concurrent `npm run build` cannot swap files under
 // it), both served by the same static serving as the sandbox's, measured by Lighthouse's default
-// mobile run in turns: app, bare, app, bare, …
-//   --runs=N        runs of each page (5)
-//   --uncompressed  serve both without compression, to see what it saves
+// mobile run in turns: app, bare, app, bare, …; then a returning cardholder's start against the
+// same two servers (bench/returningStart.ts).
+//   --runs=N            Lighthouse runs of each page (5)
+//   --returning-runs=N  returning starts, each with a visit of the bare page (7)
+//   --uncompressed      serve both without compression, to see what it saves
 
 const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
+    'returning-runs': { type: 'string', default: '7' },
     uncompressed: { type: 'boolean', default: false },
   },
 });
-const runCount = Number(options.runs);
+const runCount = wholeCount('--runs', options.runs);
+const returningRunCount = wholeCount('--returning-runs', options['returning-runs']);
 const compressed = !options.uncompressed;
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const pages = ['app', 'bare'] as const;
 type Page = (typeof pages)[number];
+
+function wholeCount(option: string, text: string): number {
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 1) throw new Error(`${option} takes a whole number.`);
+  return count;
+}
 
 function build(what: string, command: string, args: string[]): void {
   console.log(`Building ${what}…`);
@@ -85,7 +96,13 @@ function settingsLine(lhr: Result): string {
 }
 
 async function measure(dirs: Record<Page, string>): Promise<void> {
-  const app = createSandbox({ staticRoot: dirs.app, staticCompressed: compressed, log: () => {} });
+  // Its switches set the SMS code of the returning start's sign-in.
+  const app = createSandbox({
+    testSwitches: true,
+    staticRoot: dirs.app,
+    staticCompressed: compressed,
+    log: () => {},
+  });
   const bare = Fastify().register(builtFiles, { root: dirs.bare, compressed });
   try {
     const urls = { app: await listen(app), bare: await listen(bare) };
@@ -101,6 +118,7 @@ async function measure(dirs: Record<Page, string>): Promise<void> {
       }
     }
     report(runs, lastResult!);
+    await measureReturningStart(urls, returningRunCount);
   } finally {
     await Promise.all([app.close(), bare.close()]);
   }
@@ -121,7 +139,6 @@ function report(runs: Record<Page, RunFigures[]>, lhr: Result): void {
   console.log(ratioLine(app, bare));
 }
 
-if (!Number.isInteger(runCount) || runCount < 1) throw new Error('--runs takes a whole number.');
 const work = mkdtempSync(join(tmpdir(), 'vantelo-bench-'));
 try {
   await measure(buildPages(work));
