@@ -19,7 +19,7 @@ import { measureReturningStart } from './returningStart';
 // it), both served by the same static serving as the sandbox's, measured by Lighthouse's default
 // mobile run in turns: app, bare, app, bare, …; then a returning cardholder's start against the
 // same two servers (bench/returningStart.ts).
-//   --runs=N            Lighthouse runs of each page (5)
+//   --runs=N            Lighthouse runs of each page (5); 0 measures only the returning start
 //   --returning-runs=N  returning starts, each with a visit of the bare page (7)
 //   --uncompressed      serve both without compression, to see what it saves
 
@@ -30,16 +30,16 @@ const { values: options } = parseArgs({
     uncompressed: { type: 'boolean', default: false },
   },
 });
-const runCount = wholeCount('--runs', options.runs);
+const runCount = wholeCount('--runs', options.runs, 0);
 const returningRunCount = wholeCount('--returning-runs', options['returning-runs']);
 const compressed = !options.uncompressed;
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const pages = ['app', 'bare'] as const;
 type Page = (typeof pages)[number];
 
-function wholeCount(option: string, text: string): number {
+function wholeCount(option: string, text: string, least = 1): number {
   const count = Number(text);
-  if (!Number.isInteger(count) || count < 1) throw new Error(`${option} takes a whole number.`);
+  if (!Number.isInteger(count) || count < least) throw new Error(`${option} takes a whole number.`);
   return count;
 }
 
@@ -108,7 +108,7 @@ async function measure(dirs: Record<Page, string>): Promise<void> {
     const urls = { app: await listen(app), bare: await listen(bare) };
     const runs: Record<Page, RunFigures[]> = { app: [], bare: [] };
     let lastResult: Result | undefined;
-    console.log(headerLine());
+    if (runCount > 0) console.log(headerLine());
     for (let run = 1; run <= runCount; run++) {
       for (const page of pages) {
         lastResult = await lighthouseRun(urls[page]);
@@ -117,7 +117,7 @@ async function measure(dirs: Record<Page, string>): Promise<void> {
         console.log(runLine(`${page} ${run}`, figures));
       }
     }
-    report(runs, lastResult!);
+    if (lastResult) report(runs, lastResult);
     await measureReturningStart(urls, returningRunCount);
   } finally {
     await Promise.all([app.close(), bare.close()]);

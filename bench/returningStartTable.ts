@@ -14,8 +14,11 @@ export interface ReturningRun {
 }
 
 interface ReturningFigures extends ReturningRun {
-  /** The kept face against the bare page's first paint plus one round trip. */
-  keptRatio: number | undefined;
+  /**
+   * The first face drawn, kept or (when the answer came before the first draw) fresh, against the
+   * bare page's first paint plus one round trip.
+   */
+  firstRatio: number;
   freshRatio: number;
 }
 
@@ -29,7 +32,7 @@ const columns: { figure: Figure; label: string; shown: (value: number) => string
   { figure: 'freshMs', label: 'fresh ms', shown: shownMs },
   { figure: 'bareFcpMs', label: 'bare FCP', shown: shownMs },
   { figure: 'roundTripMs', label: 'RTT ms', shown: shownMs },
-  { figure: 'keptRatio', label: 'kept/sum', shown: shownRatio },
+  { figure: 'firstRatio', label: 'first/sum', shown: shownRatio },
   { figure: 'freshRatio', label: 'fresh/sum', shown: shownRatio },
 ];
 
@@ -37,17 +40,14 @@ function withRatios(run: ReturningRun): ReturningFigures {
   const sum = run.bareFcpMs + run.roundTripMs;
   return {
     ...run,
-    keptRatio: run.keptMs === undefined ? undefined : run.keptMs / sum,
+    firstRatio: (run.keptMs ?? run.freshMs) / sum,
     freshRatio: run.freshMs / sum,
   };
 }
 
-/** The median of the runs that have the figure; undefined where none has it. */
-function medianOf(
-  runs: readonly ReturningFigures[],
-  figure: 'keptMs' | 'keptRatio',
-): number | undefined {
-  const values = runs.flatMap((run) => run[figure] ?? []);
+/** The median of the runs that drew a kept face; undefined where none did. */
+function keptMedian(runs: readonly ReturningFigures[]): number | undefined {
+  const values = runs.flatMap((run) => run.keptMs ?? []);
   return values.length === 0 ? undefined : median(values);
 }
 
@@ -56,18 +56,19 @@ function returningMedians(runs: readonly ReturningRun[]): ReturningFigures {
   const figures = runs.map(withRatios);
   const of = (pick: (run: ReturningFigures) => number) => median(figures.map(pick));
   return {
-    keptMs: medianOf(figures, 'keptMs'),
+    keptMs: keptMedian(figures),
     freshMs: of((run) => run.freshMs),
     bareFcpMs: of((run) => run.bareFcpMs),
     roundTripMs: of((run) => run.roundTripMs),
-    keptRatio: medianOf(figures, 'keptRatio'),
+    firstRatio: of((run) => run.firstRatio),
     freshRatio: of((run) => run.freshRatio),
   };
 }
 
 export const returningLegend =
-  'kept, fresh: navigation to that balance drawn (Element Timing); sum: bare FCP + RTT, ' +
-  'RTT being the bare page fetching itself uncached (Resource Timing)';
+  'kept, fresh: navigation to that balance drawn (Element Timing); first: the kept face, else the ' +
+  'fresh one where the answer came before the first draw; sum: bare FCP + RTT, RTT being the ' +
+  'bare page fetching itself uncached (Resource Timing)';
 
 export function returningHeaderLine(): string {
   return row(['', ...columns.map(({ label }) => label)]);
@@ -92,31 +93,20 @@ function keptMissingLines(runs: readonly ReturningRun[]): string[] {
   const missing = runs.filter((run) => run.keptMs === undefined).length;
   if (missing === 0) return [];
   return [
-    `No kept face in ${missing} of ${runs.length} runs: the answer was in before the first draw ` +
-      '(the fresh face came first), or the build draws none.',
+    `No kept face in ${missing} of ${runs.length} runs: the answer was in before the first draw, ` +
+      'so the fresh face came first, or the build draws none.',
   ];
 }
 
-/** The median ratio, and in how many runs it was seen where some runs lack it. */
-function seenRatio(ratio: number, seenIn: number, runCount: number): string {
-  return seenIn === runCount ? shownRatio(ratio) : `${shownRatio(ratio)} in ${seenIn}/${runCount}`;
-}
-
-const goals: {
-  goal: string;
-  ratio: (run: ReturningFigures) => number | undefined;
-  most: number;
-}[] = [
-  { goal: 'kept face ≤ 1.2× (bare FCP + RTT)', ratio: (run) => run.keptRatio, most: 1.2 },
+const goals: { goal: string; ratio: (run: ReturningFigures) => number; most: number }[] = [
+  { goal: 'first face ≤ 1.2× (bare FCP + RTT)', ratio: (run) => run.firstRatio, most: 1.2 },
   { goal: 'fresh face ≤ 1.6× (bare FCP + RTT)', ratio: (run) => run.freshRatio, most: 1.6 },
 ];
 
 function goalLines(runs: readonly ReturningFigures[]): string[] {
   return goals.map(({ goal, ratio, most }) => {
-    const seen = runs.flatMap((run) => ratio(run) ?? []);
-    if (seen.length === 0) return goalLine(goal, '—', undefined);
-    const typical = median(seen);
-    return goalLine(goal, seenRatio(typical, seen.length, runs.length), typical <= most);
+    const typical = median(runs.map(ratio));
+    return goalLine(goal, shownRatio(typical), typical <= most);
   });
 }
 

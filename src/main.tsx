@@ -23,11 +23,14 @@ function hydrate(container: HTMLElement, start: StartState): void {
   startTransition(() => void hydrateRoot(container, <VanteloApp start={start} />));
 }
 
-/** Draws the app over what the page shows; React replaces it when it commits, leaving no gap. */
+/**
+ * Draws the app over what the page shows; React replaces it when it commits, leaving no gap. The
+ * draw is not sliced: the frame takes no input, and the kept card face is drawn sooner whole.
+ */
 function draw(container: HTMLElement, start: StartState | undefined): void {
   noteAppStarted();
   const root = createRoot(container);
-  startTransition(() => root.render(<VanteloApp start={start} />));
+  root.render(<VanteloApp start={start} />);
 }
 
 /**

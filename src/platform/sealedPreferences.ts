@@ -53,14 +53,16 @@ class Vault implements PreferenceStore {
       request(store.getAllKeys()),
       request<SealedValue[]>(store.getAll()),
     ]);
-    const values = new Map<string, string>();
-    for (const [index, name] of names.entries()) {
-      const value = sealed[index];
-      if (typeof name !== 'string' || !value) continue;
-      const opened = await this.unseal(name, value).catch(() => null);
-      if (opened !== null) values.set(name, opened);
-    }
-    return values;
+    // Opened side by side: the start waits for all of them.
+    const opened = await Promise.all(
+      names.map(async (name, index) => {
+        const value = sealed[index];
+        if (typeof name !== 'string' || !value) return null;
+        const text = await this.unseal(name, value).catch(() => null);
+        return text === null ? null : ([name, text] as const);
+      }),
+    );
+    return new Map(opened.filter((entry) => entry !== null));
   }
 
   async put(name: string, value: string): Promise<void> {
