@@ -11,6 +11,8 @@ export const colors = {
   tabStrip: '#CFD8DC',
   offline: '#F44336',
   link: '#2196F3',
+  /** Money that came onto the card: 7.9:1 on white. */
+  credit: '#1B5E20',
 } as const;
 
 /** The one light theme, with MUI's own control texts in the given language. */

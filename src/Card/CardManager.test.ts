@@ -383,6 +383,23 @@ describe('CardManager with a kept card, or without an answer', () => {
   });
 });
 
+describe('CardManager at the end of the older pages', () => {
+  it.each([
+    ['an empty page', [], [false, true, false]],
+    ['a page of listed transactions only', firstPage.slice(-2), [false, true, false]],
+    ['a page with older ones', olderPage, [false]],
+    ['a page that could not be read', CardModel.withError(new ApiError(0, 'offline')), [false]],
+  ])('says so after %s, until the card is read again', async (_, page, ends) => {
+    const shown = await showing(firstPage);
+    const events = collect(shown.manager.pagesEnded$);
+    pushLastListed(shown);
+    await shown.answerNext(page instanceof CardModel ? page : cardListing(page));
+    shown.manager.readSessionCard();
+    await shown.answerNext(cardListing(firstPage));
+    expect(events).toEqual(ends);
+  });
+});
+
 describe('CardManager released', () => {
   it('ends its streams and drops the answers that come afterwards', async () => {
     const shown = await showing(firstPage);

@@ -1,4 +1,6 @@
 import {
+  BehaviorSubject,
+  distinctUntilChanged,
   EMPTY,
   from,
   map,
@@ -52,6 +54,7 @@ export class CardManager extends Manager {
   private readonly shown = new ReplaySubject<ShownCard>(1);
   private readonly lastListed = new Subject<CardTransactionModel>();
   private readonly failedPages = new Subject<CardTransactionModel>();
+  private readonly pagesEnded = new BehaviorSubject(false);
   private readonly disposed = new Subject<void>();
   private shownCard: CardModel | undefined;
   /** When the card on screen was answered, kept or fresh. */
@@ -67,6 +70,8 @@ export class CardManager extends Manager {
   readonly inLoadMore: Sink<CardTransactionModel> = this.lastListed;
   /** The transaction pushed into `inLoadMore` whose older page could not be read. */
   readonly pageFailed$: Observable<CardTransactionModel> = this.failedPages.asObservable();
+  /** Whether an older page brought nothing new: the list holds all there is to page to. */
+  readonly pagesEnded$: Observable<boolean> = this.pagesEnded.pipe(distinctUntilChanged());
 
   constructor(
     private readonly reads: CardReads = CardService,
@@ -128,6 +133,7 @@ export class CardManager extends Manager {
     this.shownCard = card;
     this.shownAnsweredAt = answeredAt;
     this.shown.next({ card, age });
+    this.pagesEnded.next(false);
     this.showList(card.transactions);
   }
 
@@ -148,10 +154,11 @@ export class CardManager extends Manager {
   }
 
   private showPage(last: CardTransactionModel, page: CardModel): void {
-    if (page.error !== undefined) this.failedPages.next(last);
-    else if (page.transactions.length > 0 && this.stillEndsWith(last)) {
-      this.showList(appendPage(this.shownList, page.transactions));
-    }
+    if (page.error !== undefined) return this.failedPages.next(last);
+    if (!this.stillEndsWith(last)) return;
+    const listed = this.shownList.length;
+    if (page.transactions.length > 0) this.showList(appendPage(this.shownList, page.transactions));
+    if (this.shownList.length === listed) this.pagesEnded.next(true);
   }
 
   /** A page older than `last` follows on only from a list that still ends with it. */
@@ -173,5 +180,6 @@ export class CardManager extends Manager {
     this.shown.complete();
     this.lastListed.complete();
     this.failedPages.complete();
+    this.pagesEnded.complete();
   }
 }

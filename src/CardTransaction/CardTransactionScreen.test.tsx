@@ -125,6 +125,16 @@ describe('CardTransactionItemBuilder', () => {
     expect(row).toHaveTextContent('05/03 09:07');
   });
 
+  it.each([
+    ['a declined purchase', { status: 'declined' }, 'line-through', 'rgba(0, 0, 0, 0.6)'],
+    ['a load', { type: 'RL', amount: '100' }, 'none', 'rgb(27, 94, 32)'],
+  ])('sets %s apart by its amount alone', async (_, fields, line, color) => {
+    const { row } = await showRow(fields);
+    const amount = within(row).getByText(/CHF/);
+    expect(getComputedStyle(amount).textDecoration || 'none').toContain(line);
+    expect(getComputedStyle(amount).color).toBe(color);
+  });
+
   it('shows a status without translation as "(not found)"', async () => {
     const { row } = await showRow({ status: 'queued' });
     expect(row).toHaveTextContent('(not found)');
@@ -154,9 +164,24 @@ describe('CardTransactionScreen', () => {
     ]);
   });
 
-  it('shows an empty list for a card without transactions', async () => {
+  it('shows an empty list for a card without transactions, and says so', async () => {
     await showTab(0);
     expect(screen.getByRole('list', { name: 'Transactions' })).toBeEmptyDOMElement();
+    expect(screen.getByText('No transactions yet')).toBeVisible();
+  });
+
+  it.each([
+    ['a list shorter than a page', 9, undefined, true],
+    ['a full page', 10, undefined, false],
+    ['an older page that brought nothing', 10, 0, true],
+    ['an older page that brought rows', 10, 5, false],
+  ])('after %s, says whether older rows may follow', async (_, rows, older, saysEnd) => {
+    const { scroller } = await showTab(rows, older ?? 0);
+    if (older !== undefined) {
+      scrollToEnd(scroller);
+      await act(settle);
+    }
+    expect(screen.queryByText('No older transactions') !== null).toBe(saysEnd);
   });
 
   it('builds only the rows in view, and those further down once scrolled to', async () => {
@@ -334,5 +359,62 @@ describe('CardTransactionScreen', () => {
     expect(cardIds.mock.calls).toEqual([['1001']]);
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(http().held).toHaveLength(1);
+  });
+});
+
+describe('CardTransactionScreen finding transactions', () => {
+  const typed = (user: ReturnType<typeof userEvent.setup>, text: string) =>
+    user.type(screen.getByRole('searchbox', { name: 'Search' }), text);
+  const names = (list: HTMLElement) =>
+    within(list)
+      .queryAllByRole('listitem')
+      .map((row) => within(row).getByText(/^SHOP|^CAF/).textContent);
+
+  it('keeps the rows whose name, amount or status holds the text, asking nothing', async () => {
+    const { list, user, scroller, loadMore } = await showTab(25);
+    const requests = http().requests.length;
+    await typed(user, 'shop 1');
+    await act(settle);
+    expect(names(list)).toEqual(['SHOP 1', ...items(10, 10).map((_, i) => `SHOP ${10 + i}`)]);
+    expect(screen.getByText('Only loaded transactions are searched')).toBeVisible();
+    scrollToEnd(scroller);
+    await user.clear(screen.getByRole('searchbox', { name: 'Search' }));
+    await typed(user, '-12.00');
+    await act(settle);
+    expect(names(list)).toEqual(['SHOP 11']);
+    expect([http().requests.length, pushedNames(loadMore)]).toEqual([requests, []]);
+    await user.clear(screen.getByRole('searchbox', { name: 'Search' }));
+    await act(settle);
+    expect(names(list)).toHaveLength(within(list).getAllByRole('listitem').length);
+    expect(screen.queryByText('Only loaded transactions are searched')).not.toBeInTheDocument();
+  });
+
+  it('says when no loaded row matches', async () => {
+    const { list, user } = await showTab(3);
+    await typed(user, 'nowhere');
+    await act(settle);
+    expect(names(list)).toEqual([]);
+    expect(screen.getByText('No loaded transaction matches')).toBeVisible();
+  });
+
+  it('narrows to a kind and a month, combined', async () => {
+    const { list, user } = await showTab(25);
+    const months = screen.getByRole('group', { name: 'Month' });
+    expect(
+      within(months)
+        .getAllByRole('button')
+        .map((chip) => chip.textContent),
+    ).toEqual(['All months', 'Mar 2021', 'Feb 2021']);
+    await user.click(within(months).getByRole('button', { name: 'Feb 2021' }));
+    await act(settle);
+    expect(names(list)).toEqual(['SHOP 24']);
+    const kinds = screen.getByRole('group', { name: 'Kind' });
+    await user.click(within(kinds).getByRole('button', { name: 'Loads' }));
+    await act(settle);
+    expect(names(list)).toEqual([]);
+    expect(within(kinds).getByRole('button', { name: 'Loads' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
   });
 });

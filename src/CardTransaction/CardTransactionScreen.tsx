@@ -5,7 +5,9 @@ import {
   memo,
   Suspense,
   useCallback,
+  useDeferredValue,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -16,15 +18,25 @@ import { FullScreenPage } from '../Base/ui/FullScreenPage';
 import { lazyScreen } from '../Base/ui/lazyScreen';
 import { PullToRefresh } from '../Base/ui/PullToRefresh';
 import { CardManager } from '../Card/CardManager';
+import { Config } from '../Config';
 import { I18n } from '../I18n';
 import { ThinProgressBar } from '../Base/ui/ThinProgressBar';
 import { Observer } from '../Observer';
 import { Provider } from '../Provider';
 import type { Sink } from '../Sink';
 import { useStream } from '../useStream';
+import { colors } from '../theme';
 import { formatMoney } from '../Utils';
 import type { CardTransactionModel } from './CardTransactionModel';
 import { isScrolledToEnd, LoadMoreTrigger } from './LoadMoreTrigger';
+import { TransactionFilterBar } from './TransactionFilterBar';
+import {
+  isFiltering,
+  monthsOf,
+  noFilter,
+  TransactionFinder,
+  type RowTexts,
+} from './transactionFilter';
 
 // Only the rows in view are built, so lists of thousands stay smooth. The details page opens over
 // the list, which stays mounted beneath it with its rows and scroll position.
@@ -44,7 +56,8 @@ const CardTransactionDetailsScreen = transactionDetailsScreen.Screen;
 
 const rowDate = (date: Date) => format(date, 'dd/MM HH:mm');
 const refreshDelayMs = 300;
-const rowHeightEstimate = 72;
+/** Every row is this tall, so the list needs no measuring as it scrolls. */
+const rowHeight = 72;
 /** How far a finger moves up before it counts as a push past the end. */
 const pushDistance = 8;
 /** Wheel turns closer together than this are one push. */
@@ -55,21 +68,40 @@ interface ItemProps {
   onOpen: (transaction: CardTransactionModel) => void;
 }
 
-/** One row: name and status, then the amount over the date. */
+/** How each kind of amount reads apart, its text unchanged: declined struck, loads in green. */
+function amountLook(transaction: CardTransactionModel) {
+  if (transaction.status === 'declined') {
+    return { color: 'text.secondary', textDecoration: 'line-through' };
+  }
+  return transaction.isCashLoad() ? { color: colors.credit } : {};
+}
+
+/** One row of a fixed height: name and status, then the amount over the date. */
 export const CardTransactionItemBuilder = memo(function CardTransactionItemBuilder({
   transaction,
   onOpen,
 }: ItemProps) {
   const { text } = I18n.of();
   return (
-    <ListItemButton divider onClick={() => onOpen(transaction)} sx={{ gap: 2 }}>
+    <ListItemButton
+      divider
+      onClick={() => onOpen(transaction)}
+      sx={{ gap: 2, height: rowHeight, py: 0 }}
+    >
       <ListItemText
         primary={transaction.name}
         secondary={text('transaction-status-' + transaction.status)}
-        sx={{ minWidth: 0, overflowWrap: 'anywhere' }}
+        sx={{ minWidth: 0 }}
+        slotProps={{
+          primary: { noWrap: true, title: transaction.name },
+          secondary: { noWrap: true },
+        }}
       />
       <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
-        <Typography variant="body2" sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>
+        <Typography
+          variant="body2"
+          sx={{ fontWeight: 600, whiteSpace: 'nowrap', ...amountLook(transaction) }}
+        >
           {formatMoney(transaction.currency, transaction.amount)}
         </Typography>
         <Typography variant="body2" color="text.secondary">
@@ -130,11 +162,12 @@ function listenForEndArrivals(scroller: HTMLElement, { check, arrive }: EndWatch
   };
 }
 
-/** Pushes the last row into `inLoadMore` when the list arrives at its end. */
+/** Pushes the last row into `inLoadMore` when the list arrives at its end, while `paging`. */
 function useLoadMore(
   scrollRef: RefObject<HTMLElement | null>,
   transactions: Transactions,
   { inLoadMore, pageFailed$ }: Paging,
+  paging: boolean,
 ): void {
   const [trigger] = useState(() => new LoadMoreTrigger());
   const failure = useStream(pageFailed$);
@@ -144,7 +177,7 @@ function useLoadMore(
   useEffect(() => {
     const scroller = scrollRef.current;
     const last = transactions.at(-1);
-    if (!scroller || !last) return;
+    if (!scroller || !last || !paging) return;
     return listenForEndArrivals(scroller, {
       check: () => {
         const position = { atEnd: isScrolledToEnd(scroller), length: transactions.length, last };
@@ -152,26 +185,29 @@ function useLoadMore(
       },
       arrive: () => trigger.nextArrival(),
     });
-  }, [scrollRef, transactions, inLoadMore, trigger]);
+  }, [scrollRef, transactions, inLoadMore, trigger, paging]);
 }
 
 interface ListProps {
   transactions: Transactions;
   scrollRef: RefObject<HTMLDivElement | null>;
   paging: Paging;
+  /** Whether arriving at the end asks for older rows: not in a filtered list. */
+  pages: boolean;
   onOpen: (transaction: CardTransactionModel) => void;
 }
 
-function CardTransactionList({ transactions, scrollRef, paging, onOpen }: ListProps) {
+/** The rows, each built only while in view, asking for older ones at the end. */
+function CardTransactionList({ transactions, scrollRef, paging, pages, onOpen }: ListProps) {
   const { text } = I18n.of();
   // eslint-disable-next-line react-hooks/incompatible-library -- the app runs no React Compiler
   const rows = useVirtualizer({
     count: transactions.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeightEstimate,
+    estimateSize: () => rowHeight,
     overscan: 6,
   });
-  useLoadMore(scrollRef, transactions, paging);
+  useLoadMore(scrollRef, transactions, paging, pages);
 
   return (
     <Box
@@ -187,12 +223,10 @@ function CardTransactionList({ transactions, scrollRef, paging, onOpen }: ListPr
             <Box
               component="li"
               key={row.key}
-              ref={rows.measureElement}
-              data-index={row.index}
               aria-setsize={transactions.length}
               aria-posinset={row.index + 1}
               style={{ transform: `translateY(${row.start}px)` }}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+              sx={{ position: 'absolute', top: 0, left: 0, width: '100%', height: rowHeight }}
             >
               <CardTransactionItemBuilder transaction={transaction} onOpen={onOpen} />
             </Box>
@@ -208,18 +242,69 @@ interface ShownDetails {
   open: boolean;
 }
 
-/** The transactions tab: the list, older rows at its end, a pull for the first page again. */
-export function CardTransactionScreen() {
-  const { text } = I18n.of();
-  const cardManager = Provider.of().fetch(CardManager);
-  const scrollRef = useRef<HTMLDivElement>(null);
-  // The transaction stays while the page closes, so its content does not vanish mid-exit.
-  const [details, setDetails] = useState<ShownDetails>();
-  const open = useCallback(
-    (transaction: CardTransactionModel) => setDetails({ transaction, open: true }),
-    [],
+function EndLine({ children }: { children: ReactNode }) {
+  return (
+    <Typography variant="body2" color="text.secondary" align="center" sx={{ py: 2, px: 2 }}>
+      {children}
+    </Typography>
   );
-  const close = useCallback(() => setDetails((shown) => shown && { ...shown, open: false }), []);
+}
+
+interface ListEndProps {
+  listed: number;
+  shown: number;
+  filtering: boolean;
+  pagesEnded: boolean;
+}
+
+/** What the end of the list says: nothing at all yet, nothing found, or nothing older. */
+function ListEnd({ listed, shown, filtering, pagesEnded }: ListEndProps) {
+  const { text } = I18n.of();
+  if (listed === 0) return <EndLine>{text('transactions-empty')}</EndLine>;
+  if (filtering) {
+    return (
+      <>
+        {shown === 0 && <EndLine>{text('transactions-no-match')}</EndLine>}
+        <EndLine>{text('transactions-search-scope')}</EndLine>
+      </>
+    );
+  }
+  if (pagesEnded || listed < Config.transactionsLimit) {
+    return <EndLine>{text('transactions-end')}</EndLine>;
+  }
+  return null;
+}
+
+/** The row's texts a search looks in, as the row shows them. */
+function rowTextsIn(text: (key: string) => string): RowTexts {
+  return (transaction) => [
+    transaction.name,
+    formatMoney(transaction.currency, transaction.amount),
+    text('transaction-status-' + transaction.status),
+  ];
+}
+
+interface TransactionsViewProps {
+  transactions: Transactions;
+  cardManager: CardManager;
+  onOpen: (transaction: CardTransactionModel) => void;
+}
+
+/** The tools over the list of the loaded rows that pass them, and a pull for the first page. */
+function TransactionsView({ transactions, cardManager, onOpen }: TransactionsViewProps) {
+  const { text } = I18n.of();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [filter, setFilter] = useState(noFilter);
+  // The field answers each key at once; the list follows as soon as it can.
+  const listedFilter = useDeferredValue(filter);
+  const finder = useMemo(() => new TransactionFinder(rowTextsIn(text)), [text]);
+  const shown = useMemo(
+    () => finder.find(transactions, listedFilter),
+    [finder, transactions, listedFilter],
+  );
+  const months = useMemo(() => monthsOf(transactions), [transactions]);
+  const ended = useStream(cardManager.pagesEnded$);
+  const filtering = isFiltering(listedFilter);
 
   // The gesture ends as soon as the card is asked for; the rows change when the list arrives.
   const refresh = async () => {
@@ -229,19 +314,48 @@ export function CardTransactionScreen() {
 
   return (
     <>
+      <TransactionFilterBar filter={filter} months={months} onChange={setFilter} />
       <PullToRefresh onRefresh={refresh} scrollRef={scrollRef}>
-        <CardTransactionCollectionBuilder
-          stream={cardManager.browse$}
-          builder={(transactions) => (
-            <CardTransactionList
-              transactions={transactions}
-              scrollRef={scrollRef}
-              paging={cardManager}
-              onOpen={open}
-            />
-          )}
-        />
+        <>
+          <CardTransactionList
+            transactions={shown}
+            scrollRef={scrollRef}
+            paging={cardManager}
+            pages={!filtering}
+            onOpen={onOpen}
+          />
+          <ListEnd
+            listed={transactions.length}
+            shown={shown.length}
+            filtering={filtering}
+            pagesEnded={ended.kind === 'value' && ended.value}
+          />
+        </>
       </PullToRefresh>
+    </>
+  );
+}
+
+/** The transactions tab: search and filters over the list, older rows at its end. */
+export function CardTransactionScreen() {
+  const { text } = I18n.of();
+  const cardManager = Provider.of().fetch(CardManager);
+  // The transaction stays while the page closes, so its content does not vanish mid-exit.
+  const [details, setDetails] = useState<ShownDetails>();
+  const open = useCallback(
+    (transaction: CardTransactionModel) => setDetails({ transaction, open: true }),
+    [],
+  );
+  const close = useCallback(() => setDetails((shown) => shown && { ...shown, open: false }), []);
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <CardTransactionCollectionBuilder
+        stream={cardManager.browse$}
+        builder={(transactions) => (
+          <TransactionsView transactions={transactions} cardManager={cardManager} onOpen={open} />
+        )}
+      />
       {details && (
         // The page's title names the dialog for screen readers.
         <FullScreenPage
@@ -255,6 +369,6 @@ export function CardTransactionScreen() {
           </Suspense>
         </FullScreenPage>
       )}
-    </>
+    </Box>
   );
 }

@@ -1,0 +1,63 @@
+import { aTransaction } from '../testing/transactionFixture';
+import { formatMoney } from '../Utils';
+import type { CardTransactionModel } from './CardTransactionModel';
+import {
+  isFiltering,
+  monthsOf,
+  noFilter,
+  TransactionFinder,
+  type TransactionFilter,
+} from './transactionFilter';
+
+const statusTexts: Record<string, string> = { settled: 'Settled', declined: 'Déclinée' };
+const finder = () =>
+  new TransactionFinder((transaction) => [
+    transaction.name,
+    formatMoney(transaction.currency, transaction.amount),
+    statusTexts[transaction.status] ?? transaction.status,
+  ]);
+
+const cafe = aTransaction({ name: 'CAFÉ DU PONT', amount: '1234.50' });
+const migros = aTransaction({ name: 'Migros', amount: '8.20', date: new Date(2021, 1, 27) });
+const declined = aTransaction({ name: 'Kiosk', status: 'declined', date: new Date(2021, 1, 3) });
+const load = aTransaction({ name: 'Lunch Card Vantelo', type: 'RL', amount: '100.00' });
+const list = [cafe, migros, declined, load];
+
+const names = (found: readonly CardTransactionModel[]) => found.map(({ name }) => name);
+const find = (filter: Partial<TransactionFilter>) =>
+  names(finder().find(list, { ...noFilter, ...filter }));
+
+describe('TransactionFinder', () => {
+  it.each([
+    ['cafe', ['CAFÉ DU PONT']],
+    ['  Café du  ', ['CAFÉ DU PONT']],
+    ["1'234.5", ['CAFÉ DU PONT']],
+    ['chf 8.2', ['Migros']],
+    ['declinee', ['Kiosk']],
+    ['settled', ['CAFÉ DU PONT', 'Migros', 'Lunch Card Vantelo']],
+    ['pont chf', []],
+    ['', ['CAFÉ DU PONT', 'Migros', 'Kiosk', 'Lunch Card Vantelo']],
+  ])('finds %j in names, amounts as shown and statuses', (text, found) => {
+    expect(find({ text })).toEqual(found);
+  });
+
+  it.each([
+    [{ kind: 'payments' }, ['CAFÉ DU PONT', 'Migros']],
+    [{ kind: 'loads' }, ['Lunch Card Vantelo']],
+    [{ kind: 'declined' }, ['Kiosk']],
+    [{ month: '2021-02' }, ['Migros', 'Kiosk']],
+    [{ month: '2021-02', kind: 'payments', text: 'mig' }, ['Migros']],
+    [{ month: '2020-12' }, []],
+  ] as const)('combines the kind, the month and the text: %j', (filter, found) => {
+    expect(find(filter)).toEqual(found);
+  });
+
+  it('gives the very list back when nothing filters', () => {
+    expect(finder().find(list, { ...noFilter, text: '  ' })).toBe(list);
+    expect(isFiltering({ ...noFilter, text: ' ' })).toBe(false);
+  });
+
+  it('lists the months present, newest first, each once', () => {
+    expect(monthsOf(list)).toEqual(['2021-03', '2021-02']);
+  });
+});
