@@ -5,6 +5,8 @@ import { HeldSignal } from './heldSignal';
 import { isOpenableLink } from './linkPolicy';
 import type {
   AppInfo,
+  ExportedFile,
+  FileExport,
   HttpRequest,
   HttpResponse,
   Platform,
@@ -184,6 +186,18 @@ export class FakeSessionHint {
   }
 }
 
+export class FakeFileExport implements FileExport {
+  /** Every file the app asked to hand over, also those that failed. */
+  readonly exported: ExportedFile[] = [];
+  /** When set, each export rejects with it. */
+  failure: Error | null = null;
+
+  exportText(file: ExportedFile): Promise<void> {
+    this.exported.push(file);
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve();
+  }
+}
+
 export interface FakePlatform extends Platform {
   http: FakeHttp;
   preferences: FakePreferences;
@@ -194,6 +208,7 @@ export interface FakePlatform extends Platform {
   assets: FakeAssets;
   sessionHint: FakeSessionHint;
   presence: FakePresence;
+  files: FakeFileExport;
 }
 
 export function createFakePlatform(appInfo: AppInfo = { version: '1.0.0', buildNumber: '1' }) {
@@ -208,6 +223,7 @@ export function createFakePlatform(appInfo: AppInfo = { version: '1.0.0', buildN
     assets: new FakeAssets(),
     sessionHint: new FakeSessionHint(),
     presence: new FakePresence(),
+    files: new FakeFileExport(),
   };
   return fake;
 }

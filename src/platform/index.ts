@@ -5,6 +5,7 @@ import type { Platform, Push } from './types';
 import { WebAppInfo } from './webAppInfo';
 import { WebAssets } from './webAssets';
 import { WebConnectivity } from './webConnectivity';
+import { WebFileExport } from './webFileExport';
 import { WebFirebasePush } from './webFirebasePush';
 import { WebHttp } from './webHttp';
 import { WebLanguages } from './webLanguages';
@@ -29,6 +30,7 @@ function webPlatform(): Platform {
     assets: new WebAssets(),
     sessionHint: new WebSessionHint(),
     presence: new WebPresence(),
+    files: new WebFileExport(),
   };
 }
 

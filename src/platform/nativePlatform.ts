@@ -1,5 +1,6 @@
 import { NativeAppInfo } from './nativeAppInfo';
 import { NativeConnectivity } from './nativeConnectivity';
+import { NativeFileExport } from './nativeFileExport';
 import { nativePreferences } from './nativePreferences';
 import { NativeLauncher } from './nativeLauncher';
 import { NativePresence } from './nativePresence';
@@ -21,5 +22,6 @@ export async function nativeMembers(): Promise<Partial<Platform>> {
     appInfo: new NativeAppInfo(new WebAppInfo()),
     push: new NativePush(pushIsSetUp),
     presence: await NativePresence.open(),
+    files: new NativeFileExport(),
   };
 }

@@ -103,6 +103,20 @@ export interface SessionHint {
   remember(held: boolean): void;
 }
 
+/** A text file the app made, such as the listed transactions as CSV. */
+export interface ExportedFile {
+  /** A plain file name, without folders: "transactions-20240305.csv". */
+  name: string;
+  text: string;
+  mimeType: string;
+}
+
+/** Hands a text file the app made to the cardholder: a download on the web, the share sheet in the shells. */
+export interface FileExport {
+  /** Resolves once handed over; rejects when it could not be (the share sheet cancelled is no failure). */
+  exportText(file: ExportedFile): Promise<void>;
+}
+
 export interface Platform {
   http: Http;
   preferences: Preferences;
@@ -114,4 +128,5 @@ export interface Platform {
   assets: Assets;
   sessionHint: SessionHint;
   presence: Presence;
+  files: FileExport;
 }
