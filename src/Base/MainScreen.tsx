@@ -7,6 +7,7 @@ import {
   CardTransactionScreen,
   transactionDetailsScreen,
 } from '../CardTransaction/CardTransactionScreen';
+import { transactionSummaryScreen } from '../CardTransaction/transactionSummaryHandle';
 import { I18n } from '../I18n';
 import { NoticeManager } from '../Notice/NoticeManager';
 import { NoticeScreen } from '../Notice/NoticeScreen';
@@ -72,10 +73,16 @@ export function MainScreen({ online }: { online: boolean }) {
   useEffect(sendDeviceToken, []);
   useServerReads(online);
   useLiveCard(useCallback(() => setTab(transactionsTab), [setTab]));
-  // The details page's code comes while the list is read, so its first opening is not blank.
+  // The details and summary pages' code comes while the list is read, so they open at once.
   const transactionsShown = mainTabKeys[tab] === 'transactions';
   useEffect(
-    () => (transactionsShown ? whenIdle(transactionDetailsScreen.preload) : undefined),
+    () =>
+      transactionsShown
+        ? whenIdle(() => {
+            transactionDetailsScreen.preload();
+            transactionSummaryScreen.preload();
+          })
+        : undefined,
     [transactionsShown],
   );
 

@@ -417,4 +417,33 @@ describe('CardTransactionScreen finding transactions', () => {
       'true',
     );
   });
+
+  it('exports the rows listed, as filtered, and says when it could not', async () => {
+    const { user } = await showTab(25);
+    const files = (platform as FakePlatform).files;
+    await typed(user, 'shop 2');
+    await act(settle);
+    await user.click(screen.getByRole('button', { name: 'Export' }));
+    const [file] = files.exported;
+    expect(file?.name).toMatch(/^transactions-\d{8}\.csv$/);
+    expect(file?.text.split('\r\n').map((line) => line.split(',')[1])).toEqual([
+      'merchant',
+      'SHOP 2',
+      'SHOP 20',
+      'SHOP 21',
+      'SHOP 22',
+      'SHOP 23',
+      'SHOP 24',
+    ]);
+    files.failure = new Error('no room');
+    await user.click(screen.getByRole('button', { name: 'Export' }));
+    expect(await screen.findByText('The transactions could not be exported.')).toBeVisible();
+  });
+
+  it('opens the summary of the loaded rows over the list', async () => {
+    const { user } = await showTab(3);
+    await user.click(screen.getByRole('button', { name: 'Summary' }));
+    const page = await screen.findByRole('dialog', { name: 'Summary' });
+    expect(page).toHaveTextContent('Only loaded transactions are counted');
+  });
 });

@@ -1,4 +1,6 @@
-import { Box, ListItemButton, ListItemText, Typography } from '@mui/material';
+import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
+import InsertChartOutlinedIcon from '@mui/icons-material/InsertChartOutlined';
+import { Box, IconButton, ListItemButton, ListItemText, Snackbar, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { format } from 'date-fns';
 import {
@@ -29,7 +31,9 @@ import { colors } from '../theme';
 import { formatMoney } from '../Utils';
 import type { CardTransactionModel } from './CardTransactionModel';
 import { isScrolledToEnd, LoadMoreTrigger } from './LoadMoreTrigger';
+import { exportTransactions } from './exportTransactions';
 import { TransactionFilterBar } from './TransactionFilterBar';
+import { transactionSummaryScreen } from './transactionSummaryHandle';
 import {
   isFiltering,
   monthsOf,
@@ -53,6 +57,7 @@ export const transactionDetailsScreen = lazyScreen(() =>
   import('./CardTransactionDetailsScreen').then((module) => module.CardTransactionDetailsScreen),
 );
 const CardTransactionDetailsScreen = transactionDetailsScreen.Screen;
+const TransactionSummaryScreen = transactionSummaryScreen.Screen;
 
 const rowDate = (date: Date) => format(date, 'dd/MM HH:mm');
 const refreshDelayMs = 300;
@@ -242,6 +247,12 @@ interface ShownDetails {
   open: boolean;
 }
 
+/** The loaded list the summary sums up, kept while its page closes. */
+interface ShownSummary {
+  transactions: Transactions;
+  open: boolean;
+}
+
 function EndLine({ children }: { children: ReactNode }) {
   return (
     <Typography variant="body2" color="text.secondary" align="center" sx={{ py: 2, px: 2 }}>
@@ -284,14 +295,51 @@ function rowTextsIn(text: (key: string) => string): RowTexts {
   ];
 }
 
+interface ToolsProps {
+  /** The rows listed, as filtered: what the export writes. */
+  listed: Transactions;
+  onSummary: () => void;
+}
+
+/** The summary and the export, beside the search field. */
+function ListActions({ listed, onSummary }: ToolsProps) {
+  const { text } = I18n.of();
+  const [exportFailed, setExportFailed] = useState(false);
+  const exportListed = () => {
+    setExportFailed(false);
+    exportTransactions(listed).catch(() => setExportFailed(true));
+  };
+  return (
+    <>
+      <IconButton aria-label={text('transactions-summary')} onClick={onSummary}>
+        <InsertChartOutlinedIcon />
+      </IconButton>
+      <IconButton
+        aria-label={text('transactions-export')}
+        disabled={listed.length === 0}
+        onClick={exportListed}
+      >
+        <FileDownloadOutlinedIcon />
+      </IconButton>
+      <Snackbar
+        open={exportFailed}
+        autoHideDuration={6000}
+        onClose={() => setExportFailed(false)}
+        message={text('transactions-export-failed')}
+      />
+    </>
+  );
+}
+
 interface TransactionsViewProps {
   transactions: Transactions;
   cardManager: CardManager;
   onOpen: (transaction: CardTransactionModel) => void;
+  onSummary: () => void;
 }
 
 /** The tools over the list of the loaded rows that pass them, and a pull for the first page. */
-function TransactionsView({ transactions, cardManager, onOpen }: TransactionsViewProps) {
+function TransactionsView({ transactions, cardManager, onOpen, onSummary }: TransactionsViewProps) {
   const { text } = I18n.of();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [filter, setFilter] = useState(noFilter);
@@ -314,7 +362,12 @@ function TransactionsView({ transactions, cardManager, onOpen }: TransactionsVie
 
   return (
     <>
-      <TransactionFilterBar filter={filter} months={months} onChange={setFilter} />
+      <TransactionFilterBar
+        filter={filter}
+        months={months}
+        onChange={setFilter}
+        actions={<ListActions listed={shown} onSummary={onSummary} />}
+      />
       <PullToRefresh onRefresh={refresh} scrollRef={scrollRef}>
         <>
           <CardTransactionList
@@ -347,15 +400,34 @@ export function CardTransactionScreen() {
     [],
   );
   const close = useCallback(() => setDetails((shown) => shown && { ...shown, open: false }), []);
+  const [summary, setSummary] = useState<ShownSummary>();
+  const closeSummary = useCallback(
+    () => setSummary((shown) => shown && { ...shown, open: false }),
+    [],
+  );
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <CardTransactionCollectionBuilder
         stream={cardManager.browse$}
         builder={(transactions) => (
-          <TransactionsView transactions={transactions} cardManager={cardManager} onOpen={open} />
+          <TransactionsView
+            transactions={transactions}
+            cardManager={cardManager}
+            onOpen={open}
+            onSummary={() => setSummary({ transactions, open: true })}
+          />
         )}
       />
+      {summary && (
+        <Suspense fallback={null}>
+          <TransactionSummaryScreen
+            transactions={summary.transactions}
+            open={summary.open}
+            onClose={closeSummary}
+          />
+        </Suspense>
+      )}
       {details && (
         // The page's title names the dialog for screen readers.
         <FullScreenPage
