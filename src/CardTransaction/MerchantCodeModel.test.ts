@@ -1,6 +1,6 @@
 import { installPlatform, platform } from '../platform';
 import type { FakePlatform } from '../platform/fakePlatform';
-import { loadCode, MerchantCodeModel } from './MerchantCodeModel';
+import { loadCode, loadCodes, MerchantCodeModel } from './MerchantCodeModel';
 
 /** An asset reader that answers each read with the next outcome, and counts the reads. */
 function assetsAnswering(...outcomes: (string | Error)[]) {
@@ -106,6 +106,61 @@ describe('loadCode with a list of its own', () => {
     expect(await loadCode('5812')).toBeUndefined();
     expect(await loadCode('5812')).toEqual(new MerchantCodeModel('5812', 'named 5812'));
     expect(reads).toHaveLength(2);
+  });
+});
+
+/** The names found, by code, as a plain object. */
+async function namesOf(mccs: string[]): Promise<Record<string, string>> {
+  const found = await loadCodes(mccs);
+  return Object.fromEntries([...found].map(([mcc, category]) => [mcc, category.name]));
+}
+
+describe('loadCodes', () => {
+  it('names many codes from one read of the list, each by its first readable entry', async () => {
+    const reads = assetsAnswering(
+      JSON.stringify([
+        entry('5812', 'first'),
+        entry(5411, 'number'),
+        entry('5411', 'text'),
+        entry('5812', 'second'),
+        entry('5999', 7),
+        entry('5999', 'after a bad first entry'),
+      ]),
+    );
+    expect(await namesOf(['5812', '5411', '5999', '0000', '5812'])).toEqual({
+      '5812': 'first',
+      '5411': 'text',
+    });
+    expect(reads).toEqual(['assets/data/mmc.json']);
+  });
+
+  it.each([
+    ['no code', []],
+    ['only "6532"', ['6532']],
+  ])('reads nothing for %s', async (_, mccs) => {
+    expect(await namesOf(mccs)).toEqual({});
+    expect((platform as FakePlatform).assets.reads).toEqual([]);
+  });
+
+  it('leaves "6532" out of a lookup of several codes', async () => {
+    assetsAnswering(JSON.stringify([entry('6532'), entry('5812')]));
+    expect(await namesOf(['6532', '5812'])).toEqual({ '5812': 'named 5812' });
+  });
+
+  it.each([
+    ['not a list', JSON.stringify(entry('5812'))],
+    ['cut JSON', JSON.stringify([entry('5812')]).slice(0, -2)],
+    ['a missing file', new Error('Asset assets/data/mmc.json answered 404')],
+  ])('gives an empty map when the list is %s', async (_, outcome) => {
+    assetsAnswering(outcome);
+    expect(await namesOf(['5812', '5411'])).toEqual({});
+  });
+
+  it('names the codes of the packaged list', async () => {
+    expect(await namesOf(['5812', '5411'])).toEqual({
+      '5812': 'Eating places and Restaurants',
+      '5411': 'Grocery Stores, Supermarkets',
+    });
   });
 });
 

@@ -39,17 +39,49 @@ function packagedList(): Promise<readonly unknown[]> {
   return list;
 }
 
-function hasCode(item: unknown, mcc: string): boolean {
-  return isJsonObject(item) && item['mcc'] === mcc;
+/** The record of one list entry, or undefined when the entry is not one. */
+function decodedEntry(item: unknown): MerchantCodeModel | undefined {
+  try {
+    return MerchantCodeModel.fromJson(item);
+  } catch {
+    return undefined;
+  }
+}
+
+/** For each wanted code, the record of the first entry with exactly that code, if it reads. */
+function firstEntries(
+  list: readonly unknown[],
+  wanted: ReadonlySet<string>,
+): Map<string, MerchantCodeModel> {
+  const found = new Map<string, MerchantCodeModel>();
+  const decided = new Set<string>();
+  for (const item of list) {
+    const mcc = isJsonObject(item) ? item['mcc'] : undefined;
+    if (typeof mcc !== 'string' || !wanted.has(mcc) || decided.has(mcc)) continue;
+    decided.add(mcc);
+    const category = decodedEntry(item);
+    if (category) found.set(mcc, category);
+  }
+  return found;
+}
+
+/**
+ * The categories of many codes from one read of the list, by code; a code without a label is
+ * absent, and an unreadable list gives an empty map.
+ */
+export async function loadCodes(
+  mccs: Iterable<string>,
+): Promise<ReadonlyMap<string, MerchantCodeModel>> {
+  try {
+    const wanted = new Set(mccs);
+    wanted.delete(unlabelledCode);
+    return wanted.size === 0 ? new Map() : firstEntries(await packagedList(), wanted);
+  } catch {
+    return new Map();
+  }
 }
 
 /** The category of the first list entry whose code is exactly `mcc`; undefined for no label. */
 export async function loadCode(mcc: string): Promise<MerchantCodeModel | undefined> {
-  if (mcc === unlabelledCode) return undefined;
-  try {
-    const item = (await packagedList()).find((entry) => hasCode(entry, mcc));
-    return item === undefined ? undefined : MerchantCodeModel.fromJson(item);
-  } catch {
-    return undefined;
-  }
+  return (await loadCodes([mcc])).get(mcc);
 }

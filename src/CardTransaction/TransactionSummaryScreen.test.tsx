@@ -1,0 +1,172 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { Language } from '../I18n';
+import { platform } from '../platform';
+import type { FakePlatform } from '../platform/fakePlatform';
+import { renderInFrame } from '../testing/testFrame';
+import { aTransaction } from '../testing/transactionFixture';
+import type { CardTransactionFields, CardTransactionModel } from './CardTransactionModel';
+import { TransactionSummaryScreen } from './TransactionSummaryScreen';
+
+const nbsp = '\u00a0';
+const chf = (amount: string) => `CHF ${nbsp}${amount}`;
+
+const april = (day: number) => new Date(2021, 3, day, 12, 14);
+const march = (day: number) => new Date(2021, 2, day, 12, 14);
+
+const purchase = (amount: string, mcc: string, fields: Partial<CardTransactionFields> = {}) =>
+  aTransaction({ amount, mcc, date: april(20), ...fields });
+const load = (amount: string, date: Date) =>
+  aTransaction({ amount, date, type: 'RL', mcc: '6532', name: 'Lunch Card Vantelo' });
+
+/** Two months: April with a declined and a reversed purchase, a load and an unknown code. */
+const twoMonths = [
+  purchase('-24.50', '5812'),
+  purchase('-13.90', '5812', { status: 'declined' }),
+  purchase('-9.95', '5411'),
+  purchase('-22.00', '5411', { status: 'reversed' }),
+  purchase('-4.00', '0001'),
+  load('200.00', april(2)),
+  purchase('-6.40', '5812', { date: march(30) }),
+  purchase('-3.20', '5812', { date: march(3) }),
+];
+
+async function showSummary(
+  transactions: readonly CardTransactionModel[],
+  language: Language = 'en',
+  onClose = () => undefined,
+) {
+  await act(() =>
+    renderInFrame(
+      <TransactionSummaryScreen transactions={transactions} onClose={onClose} />,
+      language,
+    ),
+  );
+  // The category list is read before the months are drawn.
+  await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+}
+
+const monthSection = (name: string) =>
+  screen.getByRole('heading', { level: 3, name }).closest('section') as HTMLElement;
+
+/** The table's rows as their cells' texts, the header row first. */
+function tableRows(table: HTMLElement): string[][] {
+  return within(table)
+    .getAllByRole('row')
+    .map((row) => [...row.querySelectorAll('th, td')].map((cell) => cell.textContent ?? ''));
+}
+
+/** The totals of a month as label and amounts, one amount per currency. */
+function totals(section: HTMLElement): [string, string[]][] {
+  const terms = [...section.querySelectorAll('dt')];
+  return terms.map((term) => [
+    term.textContent ?? '',
+    [...(term.nextElementSibling?.children ?? [])].map((line) => line.textContent ?? ''),
+  ]);
+}
+
+describe('TransactionSummaryScreen', () => {
+  it('names the page, says what is counted, and gives the months newest first', async () => {
+    await showSummary(twoMonths);
+    expect(screen.getByRole('dialog', { name: 'Summary' })).toBeInTheDocument();
+    expect(screen.getByText('Only loaded transactions are counted')).toBeInTheDocument();
+    expect(
+      screen.getAllByRole('heading', { level: 3 }).map((heading) => heading.textContent),
+    ).toEqual(['April 2021', 'March 2021']);
+  });
+
+  it('totals the spending and the loads of a month, without declined or reversed ones', async () => {
+    await showSummary(twoMonths);
+    expect(totals(monthSection('April 2021'))).toEqual([
+      ['Spent', [chf('38.45')]],
+      ['Loaded', [chf('200.00')]],
+    ]);
+    expect(totals(monthSection('March 2021'))).toEqual([
+      ['Spent', [chf('9.60')]],
+      ['Loaded', [chf('0.00')]],
+    ]);
+  });
+
+  it('tells the spending by category in a table, an unknown code under "Other"', async () => {
+    await showSummary(twoMonths);
+    const table = within(monthSection('April 2021')).getByRole('table', {
+      name: 'Spending by category',
+    });
+    expect(tableRows(table)).toEqual([
+      ['Category', 'Amount'],
+      ['Eating places and Restaurants', chf('24.50')],
+      ['Grocery Stores, Supermarkets', chf('9.95')],
+      ['Other', chf('4.00')],
+    ]);
+  });
+
+  it('draws the chart hidden from screen readers and out of the focus order', async () => {
+    await showSummary(twoMonths);
+    const charts = [...document.querySelectorAll('svg')].filter((svg) => svg.closest('section'));
+    expect(charts).toHaveLength(2);
+    // One slice per category with spending: three in April, one in March.
+    expect(charts.map((chart) => chart.querySelectorAll('path').length)).toEqual([3, 1]);
+    for (const chart of charts) {
+      expect(chart.closest('[aria-hidden="true"]')).not.toBeNull();
+      expect(chart.closest('section')?.querySelector('[tabindex="0"]')).toBeNull();
+    }
+  });
+
+  it('totals each currency of a month apart, with a table for each', async () => {
+    await showSummary([
+      purchase('-5.00', '5812'),
+      purchase('-12.30', '5812', { currency: 'EUR' }),
+      purchase('-1.50', '5411'),
+    ]);
+    const section = monthSection('April 2021');
+    expect(totals(section)).toEqual([
+      ['Spent', [chf('6.50'), `EUR ${nbsp}12.30`]],
+      ['Loaded', [chf('0.00')]],
+    ]);
+    const euros = within(section).getByRole('table', { name: 'Spending by category · EUR' });
+    expect(tableRows(euros)).toEqual([
+      ['Category', 'Amount'],
+      ['Eating places and Restaurants', `EUR ${nbsp}12.30`],
+    ]);
+    expect(
+      within(section).getByRole('table', { name: 'Spending by category · CHF' }),
+    ).toBeInTheDocument();
+  });
+
+  it('counts every payment under "Other" when the category list cannot be read', async () => {
+    const assets = (platform as FakePlatform).assets;
+    const read = assets.readText.bind(assets);
+    vi.spyOn(assets, 'readText').mockImplementation((path) =>
+      path.includes('mmc') ? Promise.reject(new Error('Asset answered 404')) : read(path),
+    );
+    await showSummary(twoMonths.slice(0, 5));
+    expect(tableRows(screen.getByRole('table'))).toEqual([
+      ['Category', 'Amount'],
+      ['Other', chf('38.45')],
+    ]);
+  });
+
+  it.each([
+    ['en', 'April 2021', 'Spent'],
+    ['fr', 'Avril 2021', 'Dépensé'],
+    ['de', 'April 2021', 'Ausgegeben'],
+    ['it', 'Aprile 2021', 'Speso'],
+  ] as const)('names the month in %s', async (language, month, spent) => {
+    await showSummary(twoMonths.slice(0, 1), language);
+    expect(totals(monthSection(month))[0]).toEqual([spent, [chf('24.50')]]);
+  });
+
+  it('says so for an empty list, with no month and no table', async () => {
+    await showSummary([]);
+    expect(screen.getByText('No transactions to sum up')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { level: 3 })).not.toBeInTheDocument();
+    expect(screen.queryByRole('table')).not.toBeInTheDocument();
+  });
+
+  it('closes with its close control', async () => {
+    const onClose = vi.fn();
+    await showSummary(twoMonths, 'en', onClose);
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,180 @@
+import type { CardTransactionFields } from './CardTransactionModel';
+import { aTransaction } from '../testing/transactionFixture';
+import { amountCents, centsText, monthlySummary, type MonthSummary } from './monthlySummary';
+
+const march = (day: number) => new Date(2021, 2, day, 12, 0);
+const april = (day: number) => new Date(2021, 3, day, 12, 0);
+
+const purchase = (amount: string, fields: Partial<CardTransactionFields> = {}) =>
+  aTransaction({ amount, date: march(5), ...fields });
+const load = (amount: string, fields: Partial<CardTransactionFields> = {}) =>
+  aTransaction({ amount, type: 'RL', mcc: '6532', date: march(5), ...fields });
+
+const names: Record<string, string> = { '5812': 'Restaurants', '5411': 'Groceries' };
+const categoryOf = (mcc: string) => names[mcc] ?? 'Other';
+
+/** A month as plain data: its key, the totals and the categories by currency. */
+function plain(month: MonthSummary) {
+  return {
+    month: `${month.month.getFullYear()}-${month.month.getMonth() + 1}`,
+    spent: Object.fromEntries(month.spent),
+    loaded: Object.fromEntries(month.loaded),
+    byCategory: Object.fromEntries(
+      [...month.byCategory].map(([currency, list]) => [
+        currency,
+        list.map(({ category, cents }) => [category, cents]),
+      ]),
+    ),
+  };
+}
+
+const summed = (...transactions: ReturnType<typeof aTransaction>[]) =>
+  monthlySummary(transactions, categoryOf).map(plain);
+
+describe('monthlySummary', () => {
+  it('gives nothing for an empty list', () => {
+    expect(monthlySummary([], categoryOf)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'payments as money out, a refund back',
+      [purchase('-12.50'), purchase('-0.10'), purchase('-0.20'), purchase('14.50')],
+      { CHF: 1250 + 10 + 20 - 1450 },
+      { CHF: 0 },
+    ],
+    [
+      'card loads of both kinds as money in',
+      [load('200.00'), load('50', { type: 'RM', mcc: '6540' }), purchase('-3.00')],
+      { CHF: 300 },
+      { CHF: 25000 },
+    ],
+    [
+      'no declined or reversed transaction',
+      [
+        purchase('-13.90', { status: 'declined' }),
+        purchase('-22.00', { status: 'reversed' }),
+        load('99.00', { status: 'declined' }),
+        purchase('-1.00', { status: 'authorized' }),
+        purchase('-2.00'),
+      ],
+      { CHF: 300 },
+      { CHF: 0 },
+    ],
+    [
+      'no amount that reads as no finite number',
+      [purchase('abc'), purchase('NaN'), purchase('1e309'), purchase('-4.00')],
+      { CHF: 400 },
+      { CHF: 0 },
+    ],
+    [
+      'each currency apart',
+      [
+        purchase('-12.30', { currency: 'EUR' }),
+        purchase('-5.00'),
+        purchase('-1.00'),
+        load('20.00', { currency: 'USD' }),
+      ],
+      { EUR: 1230, CHF: 600 },
+      { USD: 2000 },
+    ],
+    [
+      'nothing as zero in the currency most transactions are in',
+      [
+        purchase('-5.00', { currency: 'EUR', status: 'declined' }),
+        purchase('-5.00', { status: 'declined' }),
+        purchase('-5.00', { status: 'declined' }),
+      ],
+      { CHF: 0 },
+      { CHF: 0 },
+    ],
+    [
+      'nothing as zero in the first currency on a tie',
+      [
+        purchase('-5.00', { currency: 'EUR', status: 'reversed' }),
+        purchase('-5.00', { status: 'declined' }),
+      ],
+      { EUR: 0 },
+      { EUR: 0 },
+    ],
+  ])('sums %s', (_, transactions, spent, loaded) => {
+    const [month] = summed(...transactions);
+    expect([month?.spent, month?.loaded]).toEqual([spent, loaded]);
+    // Currencies come in the order they first came.
+    expect(Object.keys(month?.spent ?? {})).toEqual(Object.keys(spent));
+  });
+
+  it('sums a thousand dimes to exactly one hundred francs', () => {
+    const dimes = Array.from({ length: 1000 }, () => purchase('-0.10'));
+    expect(summed(...dimes)[0]?.spent).toEqual({ CHF: 10000 });
+  });
+
+  it('gives the months newest first, each with its own transactions', () => {
+    const months = summed(
+      purchase('-1.00', { date: march(31) }),
+      purchase('-2.00', { date: april(1) }),
+      purchase('-4.00', { date: new Date(2020, 2, 10) }),
+      purchase('-8.00', { date: march(1) }),
+    );
+    expect(months.map(({ month, spent }) => [month, spent])).toEqual([
+      ['2021-4', { CHF: 200 }],
+      ['2021-3', { CHF: 900 }],
+      ['2020-3', { CHF: 400 }],
+    ]);
+  });
+
+  it('puts the spending by category largest first, per currency, loads left out', () => {
+    const [month] = summed(
+      purchase('-3.00', { mcc: '5411' }),
+      purchase('-4.00', { mcc: '0000' }),
+      purchase('-2.00', { mcc: '5812' }),
+      purchase('-2.50', { mcc: '5812' }),
+      purchase('-7.00', { mcc: '', status: 'declined' }),
+      purchase('-9.00', { mcc: '5411', currency: 'EUR' }),
+      load('200.00'),
+    );
+    expect(month?.byCategory).toEqual({
+      CHF: [
+        ['Restaurants', 450],
+        ['Other', 400],
+        ['Groceries', 300],
+      ],
+      EUR: [['Groceries', 900]],
+    });
+  });
+
+  it('skips a transaction whose date is no date', () => {
+    expect(summed(purchase('-1.00', { date: new Date(Number.NaN) }))).toEqual([]);
+  });
+});
+
+describe('amountCents', () => {
+  it.each([
+    ['12.50', 1250],
+    ['-12.5', -1250],
+    ['0', 0],
+    ['1.005', 100],
+    ['0.125', 13],
+    ['-0.125', -13],
+    ['1000000', 100000000],
+    ['12.50 CHF', 1250],
+    ['abc', undefined],
+    ['Infinity', undefined],
+    ['1e20', undefined],
+  ])('reads %j as %j cents', (amount, cents) => {
+    expect(amountCents(amount)).toBe(cents);
+  });
+});
+
+describe('centsText', () => {
+  it.each([
+    [1250, '12.50'],
+    [-1250, '-12.50'],
+    [5, '0.05'],
+    [-5, '-0.05'],
+    [0, '0.00'],
+    [100000000, '1000000.00'],
+  ])('writes %j cents as %j', (cents, text) => {
+    expect(centsText(cents)).toBe(text);
+  });
+});

@@ -1,0 +1,129 @@
+import { parseAmount } from '../Utils';
+import type { CardTransactionModel } from './CardTransactionModel';
+
+// Money is summed in whole cents, never as floats. The issuer writes a purchase as a negative
+// amount and a load or a refund as a positive one; spending is told as money out, so a purchase
+// of "-12.50" spends 1250 cents and a refund of "14.50" gives 1450 back.
+
+/** Cents by currency code, in the order the currencies first came. */
+export type CurrencyTotals = ReadonlyMap<string, number>;
+
+export interface CategorySpending {
+  readonly category: string;
+  readonly cents: number;
+}
+
+export interface MonthSummary {
+  /** The month's first day, at midnight local time. */
+  readonly month: Date;
+  /** Money out by the payments, in each currency paid in. */
+  readonly spent: CurrencyTotals;
+  /** Money in by the card loads, in each currency loaded in. */
+  readonly loaded: CurrencyTotals;
+  /** Per currency paid in, the money out by category, largest first. */
+  readonly byCategory: ReadonlyMap<string, readonly CategorySpending[]>;
+}
+
+/** The category name of a merchant category code; never fails. */
+export type CategoryOf = (mcc: string) => string;
+
+const uncountedStatuses = new Set(['declined', 'reversed']);
+
+/** The amount in whole cents, rounded to two places as the list shows it; else undefined. */
+export function amountCents(amount: string): number | undefined {
+  const value = parseAmount(amount);
+  if (value === undefined) return undefined;
+  const cents = Math.round(Number(value.toFixed(2)) * 100);
+  return Number.isSafeInteger(cents) ? cents : undefined;
+}
+
+/** Whole cents as an amount text, "-1250" as "-12.50", for `formatMoney`. */
+export function centsText(cents: number): string {
+  const size = Math.abs(cents);
+  const fraction = String(size % 100).padStart(2, '0');
+  return `${cents < 0 ? '-' : ''}${Math.floor(size / 100)}.${fraction}`;
+}
+
+class MonthTally {
+  /** How many of the month's transactions, counted or not, are in each currency. */
+  private readonly uses = new Map<string, number>();
+  private readonly spent = new Map<string, number>();
+  private readonly loaded = new Map<string, number>();
+  private readonly categories = new Map<string, Map<string, number>>();
+
+  constructor(readonly month: Date) {}
+
+  add(transaction: CardTransactionModel, categoryOf: CategoryOf): void {
+    const { currency } = transaction;
+    addTo(this.uses, currency, 1);
+    const cents = amountCents(transaction.amount);
+    if (cents === undefined || uncountedStatuses.has(transaction.status)) return;
+    if (transaction.isCashLoad()) {
+      addTo(this.loaded, currency, cents);
+      return;
+    }
+    addTo(this.spent, currency, -cents);
+    let byName = this.categories.get(currency);
+    if (byName === undefined) {
+      byName = new Map();
+      this.categories.set(currency, byName);
+    }
+    addTo(byName, categoryOf(transaction.mcc), -cents);
+  }
+
+  /** The currency most of the month's transactions are in; the first of them on a tie. */
+  private mainCurrency(): string {
+    let main: [string, number] = ['', 0];
+    for (const entry of this.uses) if (entry[1] > main[1]) main = entry;
+    return main[0];
+  }
+
+  /** A total with nothing counted is zero in the month's main currency. */
+  private totals(sums: Map<string, number>): CurrencyTotals {
+    return sums.size > 0 ? new Map(sums) : new Map([[this.mainCurrency(), 0]]);
+  }
+
+  summary(): MonthSummary {
+    return {
+      month: this.month,
+      spent: this.totals(this.spent),
+      loaded: this.totals(this.loaded),
+      byCategory: new Map(
+        [...this.categories].map(([currency, byName]) => [currency, largestFirst(byName)]),
+      ),
+    };
+  }
+}
+
+function addTo(sums: Map<string, number>, key: string, cents: number): void {
+  sums.set(key, (sums.get(key) ?? 0) + cents);
+}
+
+function largestFirst(byName: Map<string, number>): CategorySpending[] {
+  return [...byName]
+    .map(([category, cents]) => ({ category, cents }))
+    .sort((a, b) => b.cents - a.cents || (a.category < b.category ? -1 : 1));
+}
+
+/**
+ * For each month of the list, newest first, what was spent and loaded; a declined or reversed
+ * transaction and an amount that reads as no finite number are not counted.
+ */
+export function monthlySummary(
+  transactions: readonly CardTransactionModel[],
+  categoryOf: CategoryOf,
+): MonthSummary[] {
+  const months = new Map<number, MonthTally>();
+  for (const transaction of transactions) {
+    const { date } = transaction;
+    if (Number.isNaN(date.getTime())) continue;
+    const index = date.getFullYear() * 12 + date.getMonth();
+    let tally = months.get(index);
+    if (tally === undefined) {
+      tally = new MonthTally(new Date(date.getFullYear(), date.getMonth(), 1));
+      months.set(index, tally);
+    }
+    tally.add(transaction, categoryOf);
+  }
+  return [...months].sort(([a], [b]) => b - a).map(([, tally]) => tally.summary());
+}
