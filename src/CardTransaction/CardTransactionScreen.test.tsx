@@ -424,6 +424,7 @@ describe('CardTransactionScreen finding transactions', () => {
     await typed(user, 'shop 2');
     await act(settle);
     await user.click(screen.getByRole('button', { name: 'Export' }));
+    await vi.waitFor(() => expect(files.exported).toHaveLength(1));
     const [file] = files.exported;
     expect(file?.name).toMatch(/^transactions-\d{8}\.csv$/);
     expect(file?.text.split('\r\n').map((line) => line.split(',')[1])).toEqual([
