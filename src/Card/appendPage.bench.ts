@@ -3,8 +3,8 @@ import type { CardTransactionModel } from '../CardTransaction/CardTransactionMod
 import { aTransaction } from '../testing/transactionFixture';
 import { appendPage } from './appendPage';
 
-// Merging a page must cost time in proportion to the list: the 10 000-row case should run about
-// ten times slower than the 1 000-row one, not a hundred.
+// Merging a page must cost about as much after 10 000 listed rows as after 1 000: only the listed
+// rows within the page's span of time are keyed, and a scan of the dates is all the rest costs.
 
 function transactions(count: number, newest: number): CardTransactionModel[] {
   return Array.from({ length: count }, (_, index) =>

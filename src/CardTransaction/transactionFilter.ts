@@ -31,7 +31,15 @@ export function monthOf(date: Date): string {
 
 /** The months of the list, each once, in the list's order: newest first. */
 export function monthsOf(transactions: readonly CardTransactionModel[]): string[] {
-  return [...new Set(transactions.map((transaction) => monthOf(transaction.date)))];
+  const months = new Set<string>();
+  let previous = NaN;
+  for (const { date } of transactions) {
+    // Rows of one month come together: the month is written only where it changes.
+    const month = date.getFullYear() * 12 + date.getMonth();
+    if (month !== previous) months.add(monthOf(date));
+    previous = month;
+  }
+  return [...months];
 }
 
 /**
