@@ -32,6 +32,13 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+/** The nearest-rank percentile: the least value that `share` of the values do not exceed. */
+export function percentile(values: readonly number[], share: number): number {
+  if (values.length === 0) throw new Error('No values to take a percentile of.');
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(Math.ceil(share * sorted.length) - 1, 0)]!;
+}
+
 export function medians(runs: readonly RunFigures[]): RunFigures {
   const of = (figure: Figure) => median(runs.map((run) => run[figure]));
   return {
@@ -50,8 +57,10 @@ function ratio(app: number, bare: number): string {
 }
 
 /** A line of the bench's tables: the name of the row, then each figure right-aligned. */
-export function row(cells: readonly string[]): string {
-  return cells.map((cell, index) => (index === 0 ? cell.padEnd(9) : cell.padStart(11))).join('');
+export function row(cells: readonly string[], nameWidth = 9): string {
+  return cells
+    .map((cell, index) => (index === 0 ? cell.padEnd(nameWidth) : cell.padStart(11)))
+    .join('');
 }
 
 export function runLine(page: string, run: RunFigures): string {

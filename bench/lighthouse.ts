@@ -13,25 +13,30 @@ import { goalLines, headerLine, medians, ratioLine, runLine, type RunFigures } f
 import { lighthouseRun } from './lighthouseRun';
 import { pageFigures, type PageFigures } from './pageFigures';
 import { measureReturningStart } from './returningStart';
+import { measureTransactionList } from './transactionList';
 
 // `npm run bench`, second half: the app's first screen against the bare page of bench/bare/,
 // both built here into a folder of this run (a concurrent `npm run build` cannot swap files under
 // it), both served by the same static serving as the sandbox's, measured by Lighthouse's default
 // mobile run in turns: app, bare, app, bare, …; then a returning cardholder's start against the
-// same two servers (bench/returningStart.ts).
-//   --runs=N            Lighthouse runs of each page (5); 0 measures only the returning start
+// same two servers (bench/returningStart.ts); last, the transactions list at two lengths
+// (bench/transactionList.ts).
+//   --runs=N            Lighthouse runs of each page (5); 0 skips Lighthouse
 //   --returning-runs=N  returning starts, each with a visit of the bare page (7)
+//   --list-runs=N       runs of each measure of the transactions list (5); 0 skips it
 //   --uncompressed      serve both without compression, to see what it saves
 
 const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     'returning-runs': { type: 'string', default: '7' },
+    'list-runs': { type: 'string', default: '5' },
     uncompressed: { type: 'boolean', default: false },
   },
 });
 const runCount = wholeCount('--runs', options.runs, 0);
 const returningRunCount = wholeCount('--returning-runs', options['returning-runs']);
+const listRunCount = wholeCount('--list-runs', options['list-runs'], 0);
 const compressed = !options.uncompressed;
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const pages = ['app', 'bare'] as const;
@@ -119,6 +124,7 @@ async function measure(dirs: Record<Page, string>): Promise<void> {
     }
     if (lastResult) report(runs, lastResult);
     await measureReturningStart(urls, returningRunCount);
+    if (listRunCount > 0) await measureTransactionList(urls.app, listRunCount);
   } finally {
     await Promise.all([app.close(), bare.close()]);
   }

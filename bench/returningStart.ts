@@ -1,8 +1,7 @@
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { throttling } from 'lighthouse/core/config/constants.js';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { SandboxClient } from '../e2e/SandboxClient';
 import { signIn } from '../e2e/steps';
-import { chromiumPath } from '../scripts/chromiumPath';
+import { launchBrowser, phone, phoneNetwork } from './phoneBrowser';
 import {
   returningHeaderLine,
   returningLegend,
@@ -19,24 +18,11 @@ import {
 
 /** The pages' names for their balance's paint, kept from an earlier read or just read. */
 const balanceNames = { kept: 'card-balance-kept', fresh: 'card-balance-fresh' } as const;
-const phoneNetwork = throttling.mobileSlow4G;
 const bytesPerSecond = (kbps: number) => (kbps * 1024) / 8;
 /** Unmeasured visits first: V8 caches the compiled code of a script from the HTTP cache only once
  * it has been loaded twice, where the offline worker's copies have it from their install. */
 const warmUpVisits = 2;
 const drawnWithinMs = 30_000;
-const phone = {
-  viewport: { width: 412, height: 915 },
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 2,
-  locale: 'en-GB',
-};
-const browserArgs = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-];
 
 export interface ReturningStartUrls {
   app: string;
@@ -167,7 +153,7 @@ export async function measureReturningStart(
   urls: ReturningStartUrls,
   runCount: number,
 ): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
+  const browser = await launchBrowser();
   try {
     const app = await signedInContext(browser, urls.app);
     const bare = await browser.newContext(phone);

@@ -39,6 +39,14 @@ export class SandboxClient {
     await this.call('POST', 'expire-tokens');
   }
 
+  /**
+   * Gives the active demo card a generated history, one transaction every seven hours back from
+   * now: its first answer lists the newest `firstAnswer`, and older pages of 10 reach `older` more.
+   */
+  async setTransactionHistory(firstAnswer: number, older = 0): Promise<void> {
+    await this.call('PUT', 'transaction-history', { firstAnswer, older });
+  }
+
   /** Fresh demo data, no rules, a random SMS code and an empty log. */
   async reset(): Promise<void> {
     await this.call('POST', 'reset');

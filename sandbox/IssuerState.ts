@@ -118,6 +118,10 @@ export class IssuerState {
     for (const session of this.sessions.values()) session.expiresAt = now;
   }
 
+  cardNumbered(number: string): Card | undefined {
+    return this.cards.get(number);
+  }
+
   /** The card with this id if it belongs to the cardholder. */
   cardOf(cardholderId: number, cardId: string): Card | undefined {
     for (const card of this.cards.values()) {

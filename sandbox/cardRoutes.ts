@@ -45,6 +45,13 @@ function transactionWindow(request: FastifyRequest): TransactionWindow {
   return { limit, startDay, endDay };
 }
 
+/** A read without dates carries the card's own number of transactions where it sets one. */
+function cardWindow(card: Card, window: TransactionWindow): TransactionWindow {
+  const undated = window.startDay === undefined && window.endDay === undefined;
+  const size = undated ? card.undatedReadSize : undefined;
+  return size === undefined ? window : { ...window, limit: size };
+}
+
 function ownCard(state: IssuerState, session: Session, cardId: string): Card {
   const card = state.cardOf(session.cardholderId, cardId);
   if (!card) throw new ApiFailure(404, 'Card not found');
@@ -89,7 +96,8 @@ export function registerCardRoutes(app: FastifyInstance, state: IssuerState): vo
   apiRoute(app, 'card', 'GET', 'card/:id', async (request) => {
     const session = authorizedSession(request, state);
     const card = ownCard(state, session, pathParam(request, 'id'));
-    return cardJson(card, transactionPage(card.transactions, transactionWindow(request)));
+    const window = cardWindow(card, transactionWindow(request));
+    return cardJson(card, transactionPage(card.transactions, window));
   });
 
   apiRoute(app, 'firebase-token', 'POST', 'firebase-token', async (request) => {

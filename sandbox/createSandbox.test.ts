@@ -80,6 +80,7 @@ describe('demo server', () => {
     ['PUT', '/__sandbox/sms-code'],
     ['POST', '/__sandbox/expire-tokens'],
     ['POST', '/__sandbox/reset'],
+    ['PUT', '/__sandbox/transaction-history'],
   ] as const)('has no test switches: %s %s answers 404', async (method, url) => {
     const answer = await createSandbox().inject({ method, url, headers: json, payload: '{}' });
     expect(answer.statusCode).toBe(404);

@@ -61,7 +61,7 @@ export function createSandbox(options: SandboxOptions = {}): FastifyInstance {
   const app = Fastify();
   keepRawBodies(app);
   answerFailures(app);
-  if (switches) registerSwitchRoutes(app, { switches, state, seed });
+  if (switches) registerSwitchRoutes(app, { switches, state, seed, now });
   registerSessionRoutes(app, state);
   registerCardRoutes(app, state);
   registerNoticeRoutes(app, state);

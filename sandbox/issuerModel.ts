@@ -36,6 +36,8 @@ export interface Card {
   /** Null until the card is registered. */
   holder: Cardholder | null;
   transactions: Transaction[];
+  /** How many transactions a read without dates carries, whatever its limit; a journey's switch. */
+  undatedReadSize?: number;
   /** What the card demonstrates, for the start-up listing. */
   shows: string;
 }

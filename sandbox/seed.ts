@@ -8,16 +8,16 @@ import type { Card, Language, Notification, Seed, Transaction } from './issuerMo
 // repeated day of a page boundary), never more than a few transactions on one day, and a gap of
 // 131 days after which older transactions can no longer be reached.
 
-const chf = '756';
-const eur = '978';
-const usd = '840';
+export const chf = '756';
+export const eur = '978';
+export const usd = '840';
 
 interface Merchant {
   name: string;
   mcc: string;
 }
 
-const merchants = {
+export const merchants = {
   gare: { name: 'CAFE DE LA GARE  PLACE DE LA GARE 9  LAUSANNE', mcc: '5812' },
   painCie: { name: 'PAIN & CIE   RUE DE BOURG 20   LAUSANNE', mcc: '5814' },
   marche: { name: 'EPICERIE DU MARCHE  RUE DE LA MADELEINE 12  LAUSANNE', mcc: '5411' },

@@ -141,3 +141,50 @@ describe('request log', () => {
     expect(await logged()).toEqual([]);
   });
 });
+
+describe('generated transaction history', () => {
+  interface TransactionJson {
+    'transaction-date-time': string;
+  }
+  const setHistory = (payload: object) => put('/__sandbox/transaction-history', payload);
+  const readTransactions = async (query: string, token: string) =>
+    (
+      (await sandbox.get(`/api-mobile/card/1001?${query}`, token)).json() as {
+        transactions: TransactionJson[];
+      }
+    ).transactions.map((transaction) => transaction['transaction-date-time']);
+
+  it('lists the whole first answer whatever its limit, then pages the older ones by 10', async () => {
+    expect((await setHistory({ firstAnswer: 250, older: 40 })).statusCode).toBe(204);
+    const token = await sandbox.signIn();
+    const first = await readTransactions('transactions_limit=10', token);
+    expect(first).toHaveLength(250);
+    expect(first).toEqual([...first].sort().reverse());
+    const last = first.at(-1)!;
+    const day = last.slice(0, 8);
+    const page = await readTransactions(
+      `transactions_limit=10&transactions_start_date=20240101&transactions_end_date=${day}`,
+      token,
+    );
+    expect(page).toHaveLength(10);
+    expect(page.filter((at) => at < last).length).toBeGreaterThanOrEqual(6);
+  });
+
+  it('is gone at reset', async () => {
+    await setHistory({ firstAnswer: 250 });
+    await sandbox.inject({ method: 'POST', url: '/__sandbox/reset' });
+    const token = await sandbox.signIn();
+    expect(await readTransactions('transactions_limit=10', token)).toHaveLength(10);
+  });
+
+  it.each([
+    {},
+    { firstAnswer: 0 },
+    { firstAnswer: 2.5 },
+    { firstAnswer: '100' },
+    { firstAnswer: 20_001 },
+    { firstAnswer: 100, older: -1 },
+  ])('refuses %o with 400', async (payload) => {
+    expect((await setHistory(payload)).statusCode).toBe(400);
+  });
+});

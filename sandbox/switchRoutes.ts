@@ -2,9 +2,11 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiFailure } from './ApiFailure';
 import { endpoints, type Endpoint } from './apiRoute';
+import { generatedHistory } from './generatedHistory';
 import type { IssuerState } from './IssuerState';
 import type { Seed } from './issuerModel';
 import { jsonObjectBody, pathParam, type JsonObject } from './requestChecks';
+import { demoCardNumbers } from './seed';
 import type { EndpointRule, LoggedRequest, TestSwitches } from './TestSwitches';
 
 // The journeys' handle on a sandbox started for tests, under /__sandbox/, a path the app never
@@ -72,10 +74,39 @@ function smsCodeParam(body: JsonObject): string | null {
   throw new ApiFailure(400, '"code" must be six digits or null');
 }
 
+const mostGenerated = 20_000;
+
+function transactionCount(body: JsonObject, name: string, least: number): number {
+  const value = body[name];
+  if (
+    typeof value !== 'number' ||
+    !Number.isInteger(value) ||
+    value < least ||
+    value > mostGenerated
+  ) {
+    throw new ApiFailure(400, `"${name}" must be a whole number from ${least} to ${mostGenerated}`);
+  }
+  return value;
+}
+
+/**
+ * Gives the active demo card a generated history: a read without dates carries the newest
+ * `firstAnswer` of it, whatever its limit, and dated pages reach the `older` ones as usual.
+ */
+function setGeneratedHistory(state: IssuerState, body: JsonObject, start: Date): void {
+  const firstAnswer = transactionCount(body, 'firstAnswer', 1);
+  const older = body['older'] === undefined ? 0 : transactionCount(body, 'older', 0);
+  const card = state.cardNumbered(demoCardNumbers.active);
+  if (!card) throw new ApiFailure(404, 'No active demo card');
+  card.transactions = generatedHistory(firstAnswer + older, start);
+  card.undatedReadSize = firstAnswer;
+}
+
 export interface SwitchTargets {
   switches: TestSwitches;
   state: IssuerState;
   seed: () => Seed;
+  now: () => number;
 }
 
 export function registerSwitchRoutes(app: FastifyInstance, targets: SwitchTargets): void {
@@ -109,6 +140,10 @@ export function registerSwitchRoutes(app: FastifyInstance, targets: SwitchTarget
   });
   app.post('/__sandbox/expire-tokens', async (_request, reply) => {
     state.expireSessions();
+    return done(reply);
+  });
+  app.put('/__sandbox/transaction-history', async (request, reply) => {
+    setGeneratedHistory(state, jsonObjectBody(request), new Date(targets.now()));
     return done(reply);
   });
   app.post('/__sandbox/reset', async (_request, reply) => {
