@@ -10,6 +10,7 @@ import {
   useDeferredValue,
   useEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type ReactNode,
@@ -17,7 +18,7 @@ import {
 } from 'react';
 import type { Observable } from 'rxjs';
 import { FullScreenPage } from '../Base/ui/FullScreenPage';
-import { lazyScreen } from '../Base/ui/lazyScreen';
+import { lazyScreen, whenIdle } from '../Base/ui/lazyScreen';
 import { PullToRefresh } from '../Base/ui/PullToRefresh';
 import { CardManager } from '../Card/CardManager';
 import { Config } from '../Config';
@@ -32,7 +33,7 @@ import { formatMoney } from '../Utils';
 import type { CardTransactionModel } from './CardTransactionModel';
 import { isScrolledToEnd, LoadMoreTrigger } from './LoadMoreTrigger';
 import { exportTransactions } from './exportTransactions';
-import { TransactionFilterBar } from './TransactionFilterBar';
+import { TransactionFilterBar, type FilterChange } from './TransactionFilterBar';
 import { transactionSummaryScreen } from './transactionSummaryHandle';
 import {
   isFiltering,
@@ -202,9 +203,22 @@ interface ListProps {
   onOpen: (transaction: CardTransactionModel) => void;
 }
 
-/** The rows, each built only while in view, asking for older ones at the end. */
-function CardTransactionList({ transactions, scrollRef, paging, pages, onOpen }: ListProps) {
+/**
+ * The rows, each built only while in view, asking for older ones at the end. Built again only
+ * when one of its inputs changes, not at each key typed in the search field.
+ */
+const CardTransactionList = memo(function CardTransactionList({
+  transactions,
+  scrollRef,
+  paging,
+  pages,
+  onOpen,
+}: ListProps) {
   const { text } = I18n.of();
+  // The scroller around the list is attached after the list's first layout: one more build
+  // lets the virtualiser find it.
+  const [, scrollerAttached] = useReducer(() => true, false);
+  useEffect(scrollerAttached, [scrollerAttached]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the app runs no React Compiler
   const rows = useVirtualizer({
     count: transactions.length,
@@ -240,7 +254,7 @@ function CardTransactionList({ transactions, scrollRef, paging, pages, onOpen }:
       })}
     </Box>
   );
-}
+});
 
 interface ShownDetails {
   transaction: CardTransactionModel;
@@ -284,6 +298,22 @@ function ListEnd({ listed, shown, filtering, pagesEnded }: ListEndProps) {
     return <EndLine>{text('transactions-end')}</EndLine>;
   }
   return null;
+}
+
+const rowsIndexedPerIdleTurn = 500;
+
+/** Folds the rows' texts while the browser is idle, so a search finds them ready. */
+function indexWhenIdle(finder: TransactionFinder, transactions: Transactions): () => void {
+  let cancel = () => {};
+  const indexFrom = (from: number) => {
+    cancel = whenIdle(() => {
+      if (finder.prepare(transactions, from, rowsIndexedPerIdleTurn)) {
+        indexFrom(from + rowsIndexedPerIdleTurn);
+      }
+    });
+  };
+  indexFrom(0);
+  return () => cancel();
 }
 
 /** The row's texts a search looks in, as the row shows them. */
@@ -343,6 +373,10 @@ function TransactionsView({ transactions, cardManager, onOpen, onSummary }: Tran
   const { text } = I18n.of();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [filter, setFilter] = useState(noFilter);
+  const changeFilter = useCallback<FilterChange>(
+    (change) => setFilter((current) => ({ ...current, ...change })),
+    [],
+  );
   // The field answers each key at once; the list follows as soon as it can.
   const listedFilter = useDeferredValue(filter);
   const finder = useMemo(() => new TransactionFinder(rowTextsIn(text)), [text]);
@@ -351,6 +385,7 @@ function TransactionsView({ transactions, cardManager, onOpen, onSummary }: Tran
     [finder, transactions, listedFilter],
   );
   const months = useMemo(() => monthsOf(transactions), [transactions]);
+  useEffect(() => indexWhenIdle(finder, transactions), [finder, transactions]);
   const ended = useStream(cardManager.pagesEnded$);
   const filtering = isFiltering(listedFilter);
 
@@ -365,7 +400,7 @@ function TransactionsView({ transactions, cardManager, onOpen, onSummary }: Tran
       <TransactionFilterBar
         filter={filter}
         months={months}
-        onChange={setFilter}
+        onChange={changeFilter}
         actions={<ListActions listed={shown} onSummary={onSummary} />}
       />
       <PullToRefresh onRefresh={refresh} scrollRef={scrollRef}>

@@ -1,6 +1,6 @@
 import { Box, Chip, InputAdornment, TextField } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { I18n } from '../I18n';
 import {
   transactionKinds,
@@ -15,12 +15,18 @@ const kindKeys: Record<TransactionKind, string> = {
   declined: 'transactions-filter-declined',
 };
 
+// Made once per language: a formatter costs far more to make than to use.
+const monthFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** "Mar 2021" for "2021-03", in the interface language. */
 function monthLabel(month: string, language: string): string {
   const [year = 0, monthNumber = 1] = month.split('-').map(Number);
-  return new Intl.DateTimeFormat(language, { month: 'short', year: 'numeric' }).format(
-    new Date(year, monthNumber - 1, 1),
-  );
+  let format = monthFormats.get(language);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(language, { month: 'short', year: 'numeric' });
+    monthFormats.set(language, format);
+  }
+  return format.format(new Date(year, monthNumber - 1, 1));
 }
 
 interface ChoiceProps {
@@ -55,11 +61,66 @@ function ChoiceRow({ label, children }: { label: string; children: ReactNode }) 
   );
 }
 
+/** Changes part of the filter; stable, so the choices are not rebuilt at each key typed. */
+export type FilterChange = (change: Partial<TransactionFilter>) => void;
+
+const KindChoices = memo(function KindChoices({
+  kind,
+  onChange,
+}: {
+  kind: TransactionKind;
+  onChange: FilterChange;
+}) {
+  const { text } = I18n.of();
+  return (
+    <ChoiceRow label={text('transactions-filter-kind')}>
+      {transactionKinds.map((each) => (
+        <Choice
+          key={each}
+          label={text(kindKeys[each])}
+          chosen={kind === each}
+          onChoose={() => onChange({ kind: each })}
+        />
+      ))}
+    </ChoiceRow>
+  );
+});
+
+const MonthChoices = memo(function MonthChoices({
+  months,
+  month,
+  onChange,
+}: {
+  months: readonly string[];
+  month: string | undefined;
+  onChange: FilterChange;
+}) {
+  const { text, currentLangauge } = I18n.of();
+  if (months.length < 2 && month === undefined) return null;
+  return (
+    <ChoiceRow label={text('transactions-filter-month')}>
+      <Choice
+        label={text('transactions-filter-all-months')}
+        chosen={month === undefined}
+        onChoose={() => onChange({ month: undefined })}
+      />
+      {months.map((each) => (
+        <Choice
+          key={each}
+          label={monthLabel(each, currentLangauge)}
+          chosen={month === each}
+          onChoose={() => onChange({ month: each })}
+        />
+      ))}
+    </ChoiceRow>
+  );
+});
+
 interface TransactionFilterBarProps {
   filter: TransactionFilter;
   /** The months of the loaded list, "yyyy-MM", newest first. */
   months: readonly string[];
-  onChange: (filter: TransactionFilter) => void;
+  onChange: FilterChange;
   /** Beside the search field: the summary and the export. */
   actions?: ReactNode;
 }
@@ -71,9 +132,7 @@ export function TransactionFilterBar({
   onChange,
   actions,
 }: TransactionFilterBarProps) {
-  const { text, currentLangauge } = I18n.of();
-  const choose = (change: Partial<TransactionFilter>) => onChange({ ...filter, ...change });
-
+  const { text } = I18n.of();
   return (
     <Box sx={{ px: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -82,7 +141,7 @@ export function TransactionFilterBar({
           size="small"
           label={text('transactions-search')}
           value={filter.text}
-          onChange={(event) => choose({ text: event.target.value })}
+          onChange={(event) => onChange({ text: event.target.value })}
           sx={{ flex: 1 }}
           slotProps={{
             htmlInput: { autoComplete: 'off', spellCheck: false },
@@ -97,33 +156,8 @@ export function TransactionFilterBar({
         />
         {actions}
       </Box>
-      <ChoiceRow label={text('transactions-filter-kind')}>
-        {transactionKinds.map((kind) => (
-          <Choice
-            key={kind}
-            label={text(kindKeys[kind])}
-            chosen={filter.kind === kind}
-            onChoose={() => choose({ kind })}
-          />
-        ))}
-      </ChoiceRow>
-      {(months.length > 1 || filter.month !== undefined) && (
-        <ChoiceRow label={text('transactions-filter-month')}>
-          <Choice
-            label={text('transactions-filter-all-months')}
-            chosen={filter.month === undefined}
-            onChoose={() => choose({ month: undefined })}
-          />
-          {months.map((month) => (
-            <Choice
-              key={month}
-              label={monthLabel(month, currentLangauge)}
-              chosen={filter.month === month}
-              onChoose={() => choose({ month })}
-            />
-          ))}
-        </ChoiceRow>
-      )}
+      <KindChoices kind={filter.kind} onChange={onChange} />
+      <MonthChoices months={months} month={filter.month} onChange={onChange} />
     </Box>
   );
 }

@@ -1,4 +1,3 @@
-import { lightFormat } from 'date-fns';
 import type { CardTransactionModel } from './CardTransactionModel';
 
 // Finding a transaction among those loaded: a typed text, a kind and a month. Matching never
@@ -26,7 +25,7 @@ export function isFiltering({ text, kind, month }: TransactionFilter): boolean {
 
 /** "2021-03" for a date in March 2021, local time. */
 export function monthOf(date: Date): string {
-  return lightFormat(date, 'yyyy-MM');
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
 }
 
 /** The months of the list, each once, in the list's order: newest first. */
@@ -47,6 +46,8 @@ export function monthsOf(transactions: readonly CardTransactionModel[]): string[
  * the ones a keyboard types: "CAFÉ" and "cafe", "1’234" and "1'234" read the same.
  */
 export function folded(text: string): string {
+  // Most texts are plain ASCII, which only needs its case and spaces evened out.
+  if (!/[^\x20-\x7e]/.test(text)) return text.toLowerCase().replace(/ +/g, ' ').trim();
   return text
     .normalize('NFD')
     .replace(/\p{M}/gu, '')
@@ -98,6 +99,13 @@ export class TransactionFinder {
       const { text, month } = this.indexOf(transaction);
       return (filter.month ?? month) === month && text.includes(typed);
     });
+  }
+
+  /** Folds the texts of up to `count` rows not folded yet; false once every row is. */
+  prepare(transactions: readonly CardTransactionModel[], from: number, count: number): boolean {
+    const end = Math.min(transactions.length, from + count);
+    for (let index = from; index < end; index++) this.indexOf(transactions[index]!);
+    return end < transactions.length;
   }
 
   private indexOf(transaction: CardTransactionModel): RowIndex {
