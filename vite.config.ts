@@ -38,6 +38,8 @@ export default defineConfig(({ mode }) => ({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/testing/testSetup.ts'],
           globals: true,
+          // The rows' stylesheet is applied, so view tests see how a row reads.
+          css: { include: [/\.module\.css$/] },
         },
       },
       {

@@ -1,8 +1,8 @@
 import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
 import InsertChartOutlinedIcon from '@mui/icons-material/InsertChartOutlined';
-import { Box, IconButton, ListItemButton, ListItemText, Snackbar, Typography } from '@mui/material';
+import { Box, IconButton, Snackbar, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import {
   memo,
   Suspense,
@@ -28,9 +28,9 @@ import { Observer } from '../Observer';
 import { Provider } from '../Provider';
 import type { Sink } from '../Sink';
 import { useStream } from '../useStream';
-import { colors } from '../theme';
 import { formatMoney } from '../Utils';
 import type { CardTransactionModel } from './CardTransactionModel';
+import rowStyle from './CardTransactionRow.module.css';
 import { isScrolledToEnd, LoadMoreTrigger } from './LoadMoreTrigger';
 import { exportTransactions } from './exportTransactions';
 import { TransactionFilterBar, type FilterChange } from './TransactionFilterBar';
@@ -60,9 +60,9 @@ export const transactionDetailsScreen = lazyScreen(() =>
 const CardTransactionDetailsScreen = transactionDetailsScreen.Screen;
 const TransactionSummaryScreen = transactionSummaryScreen.Screen;
 
-const rowDate = (date: Date) => format(date, 'dd/MM HH:mm');
+const rowDate = (date: Date) => lightFormat(date, 'dd/MM HH:mm');
 const refreshDelayMs = 300;
-/** Every row is this tall, so the list needs no measuring as it scrolls. */
+/** Every row is this tall (its stylesheet says so too), so the list needs no measuring. */
 const rowHeight = 72;
 /** How far a finger moves up before it counts as a push past the end. */
 const pushDistance = 8;
@@ -75,11 +75,9 @@ interface ItemProps {
 }
 
 /** How each kind of amount reads apart, its text unchanged: declined struck, loads in green. */
-function amountLook(transaction: CardTransactionModel) {
-  if (transaction.status === 'declined') {
-    return { color: 'text.secondary', textDecoration: 'line-through' };
-  }
-  return transaction.isCashLoad() ? { color: colors.credit } : {};
+function amountClass(transaction: CardTransactionModel): string {
+  if (transaction.status === 'declined') return `${rowStyle.amount} ${rowStyle.declined}`;
+  return transaction.isCashLoad() ? `${rowStyle.amount} ${rowStyle.credit}` : rowStyle.amount;
 }
 
 /** One row of a fixed height: name and status, then the amount over the date. */
@@ -89,32 +87,20 @@ export const CardTransactionItemBuilder = memo(function CardTransactionItemBuild
 }: ItemProps) {
   const { text } = I18n.of();
   return (
-    <ListItemButton
-      divider
-      onClick={() => onOpen(transaction)}
-      sx={{ gap: 2, height: rowHeight, py: 0 }}
-    >
-      <ListItemText
-        primary={transaction.name}
-        secondary={text('transaction-status-' + transaction.status)}
-        sx={{ minWidth: 0 }}
-        slotProps={{
-          primary: { noWrap: true, title: transaction.name },
-          secondary: { noWrap: true },
-        }}
-      />
-      <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
-        <Typography
-          variant="body2"
-          sx={{ fontWeight: 600, whiteSpace: 'nowrap', ...amountLook(transaction) }}
-        >
+    <button type="button" className={rowStyle.row} onClick={() => onOpen(transaction)}>
+      <span className={rowStyle.texts}>
+        <span className={rowStyle.name} title={transaction.name}>
+          {transaction.name}
+        </span>
+        <span className={rowStyle.status}>{text('transaction-status-' + transaction.status)}</span>
+      </span>
+      <span className={rowStyle.figures}>
+        <span className={amountClass(transaction)}>
           {formatMoney(transaction.currency, transaction.amount)}
-        </Typography>
-        <Typography variant="body2" color="text.secondary">
-          {rowDate(transaction.date)}
-        </Typography>
-      </Box>
-    </ListItemButton>
+        </span>
+        <span className={rowStyle.date}>{rowDate(transaction.date)}</span>
+      </span>
+    </button>
   );
 });
 
@@ -300,6 +286,14 @@ function ListEnd({ listed, shown, filtering, pagesEnded }: ListEndProps) {
   return null;
 }
 
+/** The list of the last build while its items stay the same, so what it feeds is not rebuilt. */
+function useSameList<T>(list: readonly T[]): readonly T[] {
+  const [kept, keep] = useState(list);
+  const same = kept.length === list.length && kept.every((item, index) => item === list[index]);
+  if (!same) keep(list);
+  return same ? kept : list;
+}
+
 const rowsIndexedPerIdleTurn = 500;
 
 /** Folds the rows' texts while the browser is idle, so a search finds them ready. */
@@ -384,7 +378,7 @@ function TransactionsView({ transactions, cardManager, onOpen, onSummary }: Tran
     () => finder.find(transactions, listedFilter),
     [finder, transactions, listedFilter],
   );
-  const months = useMemo(() => monthsOf(transactions), [transactions]);
+  const months = useSameList(useMemo(() => monthsOf(transactions), [transactions]));
   useEffect(() => indexWhenIdle(finder, transactions), [finder, transactions]);
   const ended = useStream(cardManager.pagesEnded$);
   const filtering = isFiltering(listedFilter);

@@ -1,0 +1,12 @@
+declare const classes: {
+  readonly row: string;
+  readonly texts: string;
+  readonly name: string;
+  readonly status: string;
+  readonly figures: string;
+  readonly amount: string;
+  readonly date: string;
+  readonly declined: string;
+  readonly credit: string;
+};
+export default classes;
