@@ -211,6 +211,9 @@ const CardTransactionList = memo(function CardTransactionList({
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,
     overscan: 6,
+    // Rows coming into view are drawn in React's next turn, not inside each scroll event: the
+    // overscan covers the wait, and the scrolling never waits for a build.
+    useFlushSync: false,
   });
   useLoadMore(scrollRef, transactions, paging, pages);
 
