@@ -7,7 +7,6 @@ import {
   memo,
   Suspense,
   useCallback,
-  useDeferredValue,
   useEffect,
   useMemo,
   useReducer,
@@ -374,17 +373,14 @@ function TransactionsView({ transactions, cardManager, onOpen, onSummary }: Tran
     (change) => setFilter((current) => ({ ...current, ...change })),
     [],
   );
-  // The field answers each key at once; the list follows as soon as it can.
-  const listedFilter = useDeferredValue(filter);
+  // Filtered in the same build as the field: the rows' texts are folded ahead, so one build
+  // that draws both is sooner than two.
   const finder = useMemo(() => new TransactionFinder(rowTextsIn(text)), [text]);
-  const shown = useMemo(
-    () => finder.find(transactions, listedFilter),
-    [finder, transactions, listedFilter],
-  );
+  const shown = useMemo(() => finder.find(transactions, filter), [finder, transactions, filter]);
   const months = useSameList(useMemo(() => monthsOf(transactions), [transactions]));
   useEffect(() => indexWhenIdle(finder, transactions), [finder, transactions]);
   const ended = useStream(cardManager.pagesEnded$);
-  const filtering = isFiltering(listedFilter);
+  const filtering = isFiltering(filter);
 
   // The gesture ends as soon as the card is asked for; the rows change when the list arrives.
   const refresh = async () => {
