@@ -328,7 +328,7 @@ interface ToolsProps {
 }
 
 /** The summary and the export, beside the search field. */
-function ListActions({ listed, onSummary }: ToolsProps) {
+const ListActions = memo(function ListActions({ listed, onSummary }: ToolsProps) {
   const { text } = I18n.of();
   const [exportFailed, setExportFailed] = useState(false);
   const exportListed = () => {
@@ -355,7 +355,7 @@ function ListActions({ listed, onSummary }: ToolsProps) {
       />
     </>
   );
-}
+});
 
 interface TransactionsViewProps {
   transactions: Transactions;

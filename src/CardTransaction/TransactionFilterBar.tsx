@@ -125,35 +125,50 @@ interface TransactionFilterBarProps {
   actions?: ReactNode;
 }
 
-/** The search field over the kind and month choices. */
+const SearchField = memo(function SearchField({
+  text: typed,
+  onChange,
+}: {
+  text: string;
+  onChange: FilterChange;
+}) {
+  const { text } = I18n.of();
+  return (
+    <TextField
+      type="search"
+      size="small"
+      label={text('transactions-search')}
+      value={typed}
+      onChange={(event) => onChange({ text: event.target.value })}
+      sx={{ flex: 1 }}
+      slotProps={{
+        htmlInput: { autoComplete: 'off', spellCheck: false },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon fontSize="small" />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+});
+
+/**
+ * The search field over the kind and month choices. Each part is built again only when its own
+ * value changes: a page of older rows or a key typed leaves the others as they are.
+ */
 export function TransactionFilterBar({
   filter,
   months,
   onChange,
   actions,
 }: TransactionFilterBarProps) {
-  const { text } = I18n.of();
   return (
     <Box sx={{ px: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <TextField
-          type="search"
-          size="small"
-          label={text('transactions-search')}
-          value={filter.text}
-          onChange={(event) => onChange({ text: event.target.value })}
-          sx={{ flex: 1 }}
-          slotProps={{
-            htmlInput: { autoComplete: 'off', spellCheck: false },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon fontSize="small" />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <SearchField text={filter.text} onChange={onChange} />
         {actions}
       </Box>
       <KindChoices kind={filter.kind} onChange={onChange} />
