@@ -12,12 +12,6 @@ test.use({ locale: 'en-GB' });
 const nbsp = '\u00a0';
 const firstPageUrl = '/api-mobile/card/1001?transactions_limit=10';
 const mapHost = 'https://maps.googleapis.com/';
-/** A stand-in for the map service's picture: streets crossing at the marker. */
-const mapPicture =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400">' +
-  '<rect width="600" height="400" fill="#e8eaed"/>' +
-  '<path d="M0 210H600M290 0V400" stroke="#fff" stroke-width="28"/>' +
-  '<circle cx="290" cy="196" r="16" fill="#1d5c9e"/></svg>';
 
 /** The list, its scroller, and a row by position (1 for the first). */
 function transactionList(page: Page) {
@@ -285,7 +279,7 @@ test.describe('on a screen that the first page fits', () => {
   });
 });
 
-test('a purchase opens its details with the category, the map and the maps link', async ({
+test('a purchase opens its details with the category, the place and the maps link', async ({
   app,
   sandbox,
 }) => {
@@ -296,11 +290,6 @@ test('a purchase opens its details with the category, the map and the maps link'
       opened.push(args);
       return null;
     };
-  });
-  const mapRequests: string[] = [];
-  await app.route(`${mapHost}**`, (route) => {
-    mapRequests.push(route.request().url());
-    return route.fulfill({ contentType: 'image/svg+xml', body: mapPicture });
   });
   await app.reload();
 
@@ -317,15 +306,8 @@ test('a purchase opens its details with the category, the map and the maps link'
   await expect(page.getByText('Fast Food Restaurants')).toBeVisible();
   await expect(page.getByText('CHF -6.40')).toBeVisible();
   await expect(page.getByText('PAIN & CIE RUE DE BOURG 20 LAUSANNE')).toBeVisible();
-  const map = page.getByRole('img', { name: 'Place' });
-  await expect(map).toHaveAttribute(
-    'src',
-    `${mapHost}maps/api/staticmap?markers=color:0x1d5c9e%7C${query}&zoom=20&size=600x400&key=`,
-  );
-  await expect
-    .poll(() => map.evaluate((image: HTMLImageElement) => image.naturalWidth))
-    .not.toBe(0);
-  expect(mapRequests).toHaveLength(1);
+  // The build has no maps key: the page asks for no map.
+  await expect(page.getByRole('img')).toHaveCount(0);
   await shot(app, 'transactions-purchase');
   await expectAccessible(app);
 

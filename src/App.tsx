@@ -1,6 +1,7 @@
 import { AppBar, Box, Toolbar } from '@mui/material';
 import { useEffect } from 'react';
 import { ConnectivityWrapper } from './Base/ui/ConnectivityWrapper';
+import { contentColumn } from './Base/ui/contentColumn';
 import { setUpPushOnce } from './Base/pushSetup';
 import { SignedInActions } from './Base/SignedInActions';
 import { TitleBar } from './Base/TitleBar';
@@ -34,8 +35,9 @@ export function App({ signedInAtStart }: { signedInAtStart?: boolean }) {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {/* The bars span the window; what they hold keeps to the body's column. */}
       <AppBar position="static" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar>
+        <Toolbar sx={contentColumn}>
           <TitleBar />
           <Box sx={{ flex: 1 }} />
           <SignedInActions isLogged$={sessionManager.isLogged$} signedInAtStart={signedInAtStart} />
@@ -43,11 +45,21 @@ export function App({ signedInAtStart }: { signedInAtStart?: boolean }) {
       </AppBar>
       <ConnectivityWrapper>
         {(online) => (
-          <SessionView
-            isLogged$={sessionManager.isLogged$}
-            signedInAtStart={signedInAtStart}
-            online={online}
-          />
+          <Box
+            sx={{
+              ...contentColumn,
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              minHeight: 0,
+            }}
+          >
+            <SessionView
+              isLogged$={sessionManager.isLogged$}
+              signedInAtStart={signedInAtStart}
+              online={online}
+            />
+          </Box>
         )}
       </ConnectivityWrapper>
     </Box>

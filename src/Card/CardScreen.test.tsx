@@ -17,7 +17,8 @@ import { CardScreen } from './CardScreen';
 import { CreditCardWidget } from './CreditCardWidget';
 
 const nbsp = '\u00a0';
-const http = () => (platform as FakePlatform).http;
+const fake = () => platform as FakePlatform;
+const http = () => fake().http;
 
 function card(fields: Partial<CardFields> = {}): CardModel {
   return new CardModel({
@@ -66,17 +67,21 @@ describe('CreditCardWidget', () => {
     expect(face.textContent).toContain(`CHF ${nbsp}1’234.50`);
     expect(face).toHaveTextContent('xxxx xxxx xxxx 4321');
     expect(face).toHaveTextContent('12/23');
-    expect(face).toHaveStyle({ opacity: '1' });
+    expect(face.querySelector('[data-dimmed]')).toBeNull();
     expect(screen.queryByText('BLOCKED')).not.toBeInTheDocument();
   });
 
-  it('dims a blocked card under the badge', async () => {
+  it('dims a blocked card but its badge, which stands beside the balance label', async () => {
     await renderInFrame(
       <CreditCardWidget card={card({ status: 'blocked', availableFunds: '-20' })} />,
     );
-    expect(screen.getByTestId('card-face')).toHaveStyle({ opacity: '0.5' });
-    expect(screen.getByTestId('card-face')).toHaveTextContent('CHF -20.00');
-    expect(screen.getByText('BLOCKED')).toBeInTheDocument();
+    const dimmedPart = (text: string) => screen.getByText(text).closest('[data-dimmed]');
+    for (const text of ['Balance', 'CHF -20.00', 'xxxx xxxx xxxx 4321', '12/23']) {
+      expect(dimmedPart(text), text).toHaveStyle({ opacity: '0.5' });
+    }
+    const badge = screen.getByText('BLOCKED');
+    expect(badge.closest('[data-dimmed]')).toBeNull();
+    expect(badge.previousElementSibling).toBe(screen.getByText('Balance'));
   });
 
   it('draws a card that could not be read with a dash and no expiry', async () => {
@@ -100,15 +105,44 @@ function outsideDialog(): HTMLElement {
   return container;
 }
 
+const issuerBlockNote = /cannot be unblocked in this app/;
+
 describe('CardScreen', () => {
   it.each([
-    ['an active card', cardAnswer('active'), ['BLOCK CARD']],
-    ['a temporary block', cardAnswer('blocked', 'temporary'), ['UNBLOCK CARD']],
-    ['a block for another reason', cardAnswer('blocked', 'lost'), []],
-  ])('offers what %s allows, over the note', async (_, answer, buttons) => {
+    ['an active card', cardAnswer('active'), ['BLOCK CARD'], false],
+    ['a temporary block', cardAnswer('blocked', 'temporary'), ['UNBLOCK CARD'], false],
+    ['a block for another reason', cardAnswer('blocked', 'lost'), [], true],
+  ])('offers what %s allows, over the note', async (_, answer, buttons, explained) => {
     await cardScreenShowing(answer);
     expect(screen.queryAllByRole('button').map((button) => button.textContent)).toEqual(buttons);
+    expect(screen.queryAllByText(issuerBlockNote)).toHaveLength(explained ? 1 : 0);
     expect(screen.getByText('This card can only be used to pay for meals and food.')).toBeVisible();
+  });
+
+  it('gives a card blocked by the issuer the support contacts, opened by the phone', async () => {
+    const { user } = await cardScreenShowing(cardAnswer('blocked', 'stolen'));
+    expect(screen.getByText(issuerBlockNote)).toBeVisible();
+    const phone = screen.getByRole('link', { name: '021 555 01 00' });
+    const email = screen.getByRole('link', { name: 'support@vantelo.example' });
+    const contacts = screen
+      .getAllByRole('term')
+      .map((term) => [term.textContent, term.nextElementSibling?.textContent]);
+    expect(contacts).toEqual([
+      ['Phone', '021 555 01 00'],
+      ['E-mail', 'support@vantelo.example'],
+    ]);
+    await user.click(phone);
+    await user.click(email);
+    expect(fake().launcher.opened).toEqual(['tel://41215550100', 'mailto:support@vantelo.example']);
+  });
+
+  it('opens nothing when the phone refuses a support link', async () => {
+    fake().launcher.refuse = true;
+    const { user } = await cardScreenShowing(cardAnswer('blocked', 'lost'));
+    await user.click(screen.getByRole('link', { name: '021 555 01 00' }));
+    await settle();
+    expect(fake().launcher.opened).toEqual([]);
+    expect(screen.getByText(issuerBlockNote)).toBeVisible();
   });
 
   it('signs out on a card read refused for an ended session, showing nothing', async () => {

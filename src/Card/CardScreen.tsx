@@ -12,6 +12,7 @@ import { CardManager, type CardAge, type ShownCard } from './CardManager';
 import { CardService } from './CardService';
 import { CreditCardBuilder } from './CreditCardBuilder';
 import { CreditCardWidget } from './CreditCardWidget';
+import { IssuerBlockNote } from './IssuerBlockNote';
 import { TemporaryBlockCardScreen } from './TemporaryBlockCardScreen';
 
 function UnblockDialog({ onClose, onDone }: { onClose: () => void; onDone: () => void }) {
@@ -119,6 +120,7 @@ function CardArea({ shown, online }: { shown: ShownCard; online: boolean }) {
           {text('unblock-card-unblock-button').toUpperCase()}
         </Button>
       )}
+      {card.isBlocked() && !card.isUnblockable() && <IssuerBlockNote />}
       {canOrder && !online && (
         <Typography variant="body2" color="text.secondary">
           {text('card-orders-offline')}

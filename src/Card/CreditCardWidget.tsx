@@ -24,6 +24,27 @@ interface CreditCardWidgetProps {
   color?: string;
 }
 
+/** White on red, in upper case: fully opaque, beside the label of a dimmed face. */
+function BlockedBadge() {
+  const { text } = I18n.of();
+  return (
+    <Typography
+      component="span"
+      sx={{
+        bgcolor: blockedRed,
+        color: '#FFFFFF',
+        fontWeight: 700,
+        fontSize: 14,
+        lineHeight: 1.5,
+        px: 1,
+        borderRadius: 1,
+      }}
+    >
+      {text('blocked').toUpperCase()}
+    </Typography>
+  );
+}
+
 /** The card face: balance, masked number, expiry, and the badge of a blocked card. */
 export function CreditCardWidget({
   card,
@@ -34,30 +55,35 @@ export function CreditCardWidget({
   const onWhite = color.toUpperCase() === '#FFFFFF';
   const ink = onWhite ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF';
   const blocked = card.isBlocked();
+  // A blocked face is drawn faded, all but its badge, which must stay readable.
+  const dimmed = blocked || undefined;
+  const opacity = blocked ? 0.5 : 1;
 
   return (
-    <Box sx={{ position: 'relative' }}>
-      <Paper
-        elevation={2}
-        data-testid="card-face"
-        data-dimmed={blocked || undefined}
-        sx={{
-          bgcolor: color,
-          color: ink,
-          borderRadius: 3,
-          p: 2.5,
-          opacity: blocked ? 0.5 : 1,
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography sx={{ color: 'inherit' }}>{text('balance')}</Typography>
-          <Box
-            component="img"
-            src="assets/images/visa.png"
-            alt=""
-            sx={{ height: 18, width: 'auto', filter: onWhite ? 'none' : 'brightness(0) invert(1)' }}
-          />
-        </Box>
+    <Paper
+      elevation={2}
+      data-testid="card-face"
+      sx={{ bgcolor: color, color: ink, borderRadius: 3, p: 2.5 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography data-dimmed={dimmed} sx={{ color: 'inherit', opacity }}>
+          {text('balance')}
+        </Typography>
+        {blocked && <BlockedBadge />}
+        <Box
+          component="img"
+          src="assets/images/visa.png"
+          alt=""
+          sx={{
+            ml: 'auto',
+            height: 18,
+            width: 'auto',
+            opacity,
+            filter: onWhite ? 'none' : 'brightness(0) invert(1)',
+          }}
+        />
+      </Box>
+      <Box data-dimmed={dimmed} sx={{ opacity }}>
         {/* Drawn anew when the freshness changes, so the browser times each balance's paint. */}
         <Typography
           key={freshness}
@@ -84,26 +110,7 @@ export function CreditCardWidget({
             <Typography sx={{ fontWeight: 500 }}>{format(card.expiryDate, 'MM/yy')}</Typography>
           )}
         </Box>
-      </Paper>
-      {blocked && (
-        <Typography
-          sx={{
-            position: 'absolute',
-            top: 24,
-            left: 0,
-            bgcolor: blockedRed,
-            color: '#FFFFFF',
-            fontWeight: 700,
-            fontSize: 14,
-            px: 1.5,
-            py: 0.5,
-            borderTopRightRadius: 8,
-            borderBottomRightRadius: 8,
-          }}
-        >
-          {text('blocked').toUpperCase()}
-        </Typography>
-      )}
-    </Box>
+      </Box>
+    </Paper>
   );
 }

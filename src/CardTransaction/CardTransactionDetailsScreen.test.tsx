@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Config } from '../Config';
 import { I18n, I18nScope } from '../I18n';
@@ -14,6 +14,7 @@ import { aTransaction } from '../testing/transactionFixture';
 
 const nbsp = '\u00a0';
 const fake = () => platform as FakePlatform;
+const mapsKey = 'AIzaTestKey_0123456789-abcdefghijklmnop';
 
 function transaction(fields: Partial<CardTransactionFields> = {}): CardTransactionModel {
   return aTransaction({ amount: '1234.5', ...fields });
@@ -44,8 +45,14 @@ async function showDetailsIn(translations: Record<string, string>, shown: CardTr
 const mapImage = () => screen.getByRole('img', { name: 'Place' });
 const mapsButton = () => screen.getByRole('button', { name: 'Open in Maps' });
 const assetReads = () => fake().assets.reads.filter((path) => path.includes('mmc'));
+const skeleton = () => document.querySelector('.MuiSkeleton-root');
+const categoryLabel = () => document.querySelector('.MuiChip-root');
 
 describe('CardTransactionDetailsScreen', () => {
+  beforeEach(() => {
+    Config.mapsApiKey = mapsKey;
+  });
+
   it('sums up a purchase: status, date, category and amount, without the name', async () => {
     await showDetails(transaction());
     const summary = screen.getByRole('heading', { name: 'Settled' }).parentElement;
@@ -68,14 +75,44 @@ describe('CardTransactionDetailsScreen', () => {
     await showDetails(transaction({ mcc: '6532' }));
     expect(screen.getByRole('img', { name: 'Place' })).toBeInTheDocument();
     expect(assetReads()).toEqual([]);
-    expect(document.querySelector('.MuiChip-root')).toBeNull();
+    expect(categoryLabel()).toBeNull();
   });
 
   it('shows no label for a code missing from the list, and the rest of the page', async () => {
     await showDetails(transaction({ mcc: '0001' }));
     expect(assetReads()).toEqual(['assets/data/mmc.json']);
-    expect(document.querySelector('.MuiChip-root')).toBeNull();
+    await waitFor(() => expect(skeleton()).toBeNull());
+    expect(categoryLabel()).toBeNull();
     expect(mapImage()).toBeInTheDocument();
+  });
+
+  it('holds the place of the category with a skeleton while the list is read', async () => {
+    const assets = fake().assets;
+    const readText = assets.readText.bind(assets);
+    let listRead!: () => void;
+    const listReadable = new Promise<void>((done) => (listRead = done));
+    vi.spyOn(assets, 'readText').mockImplementation(async (path) => {
+      if (path.includes('mmc')) await listReadable;
+      return readText(path);
+    });
+    await showDetails(transaction());
+    expect(skeleton()).toBeInTheDocument();
+    expect(categoryLabel()).toBeNull();
+
+    listRead();
+    expect(await screen.findByText('Eating places and Restaurants')).toBeVisible();
+    expect(skeleton()).toBeNull();
+  });
+
+  it('asks for no map without a maps key, and shows the place with its maps link', async () => {
+    Config.mapsApiKey = '';
+    await showDetails(transaction({ name: 'CAFE DU PONT' }));
+    expect(document.querySelector('img')).toBeNull();
+    expect(screen.getByText('CAFE DU PONT')).toBeVisible();
+    await userEvent.click(mapsButton());
+    expect(fake().launcher.opened).toEqual([
+      'https://www.google.com/maps/search/?api=1&query=CAFE+DU+PONT',
+    ]);
   });
 
   it.each([
@@ -99,12 +136,11 @@ describe('CardTransactionDetailsScreen', () => {
     ['CAFÉ #1 ?x=y', 'CAF%C3%89+%231+%3Fx%3Dy'],
     [' ZÜRICH-HB ', '+Z%C3%9CRICH-HB+'],
   ])('sends the place %j as %s to the map and to the maps link', async (name, query) => {
-    Config.mapsApiKey = 'AIzaTestKey_0123456789-abcdefghijklmnop';
     await showDetails(transaction({ name }));
     expect(mapImage()).toHaveAttribute(
       'src',
       `https://maps.googleapis.com/maps/api/staticmap?markers=color:0x1d5c9e%7C${query}` +
-        '&zoom=20&size=600x400&key=AIzaTestKey_0123456789-abcdefghijklmnop',
+        `&zoom=20&size=600x400&key=${mapsKey}`,
     );
     await userEvent.click(mapsButton());
     expect(fake().launcher.opened).toEqual([

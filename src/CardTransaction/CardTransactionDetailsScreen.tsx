@@ -1,5 +1,5 @@
 import SubdirectoryArrowLeftIcon from '@mui/icons-material/SubdirectoryArrowLeft';
-import { Box, Card, Chip, IconButton, Typography } from '@mui/material';
+import { Box, Card, Chip, IconButton, Skeleton, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { Config } from '../Config';
@@ -7,10 +7,11 @@ import { I18n } from '../I18n';
 import { platform } from '../platform';
 import { encodeQueryComponent, formatMoney } from '../Utils';
 import type { CardTransactionModel } from './CardTransactionModel';
-import { loadCode, type MerchantCodeModel } from './MerchantCodeModel';
+import { loadCode, MerchantCodeModel } from './MerchantCodeModel';
 
 // The page talks to no server of the app: the merchant name goes only to the map image and to
-// the maps link, each time as an encoded query value.
+// the maps link, each time as an encoded query value. Without a maps key no image is asked for,
+// as the service would refuse it, and the name would have gone out for nothing.
 
 const detailsDate = (date: Date) => format(date, 'dd/MM/yyyy, HH:mm');
 
@@ -41,9 +42,12 @@ function withCapital(text: string): string {
   return first.toUpperCase() + rest.join('');
 }
 
+/** The category of `mcc`: "looking" until the first lookup settles, undefined for no label. */
+type CategoryShown = MerchantCodeModel | 'looking' | undefined;
+
 /** The category of `mcc` once known; an earlier label stays while a new lookup runs. */
-function useMerchantCode(mcc: string): MerchantCodeModel | undefined {
-  const [category, setCategory] = useState<MerchantCodeModel>();
+function useMerchantCode(mcc: string): CategoryShown {
+  const [category, setCategory] = useState<CategoryShown>('looking');
   useEffect(() => {
     let current = true;
     void loadCode(mcc).then((found) => {
@@ -56,19 +60,21 @@ function useMerchantCode(mcc: string): MerchantCodeModel | undefined {
   return category;
 }
 
+const pillShape = { minHeight: 32, borderRadius: '18px' } as const;
+
 function CategoryLabel({ mcc }: { mcc: string }) {
   const category = useMerchantCode(mcc);
   return (
     <Box sx={{ minHeight: 32, mt: 0.5 }}>
-      {category && (
+      {category === 'looking' && <Skeleton variant="rounded" width={160} sx={pillShape} />}
+      {category instanceof MerchantCodeModel && (
         <Chip
           variant="outlined"
           color="primary"
           label={category.name}
           sx={{
+            ...pillShape,
             height: 'auto',
-            minHeight: 32,
-            borderRadius: '18px',
             borderColor: 'primary.main',
             bgcolor: 'common.white',
             fontSize: 14,
@@ -109,26 +115,36 @@ function SummaryCard({ transaction }: { transaction: CardTransactionModel }) {
   );
 }
 
+function MapImage({ name }: { name: string }) {
+  const { text } = I18n.of();
+  const [failed, setFailed] = useState(false);
+  // The image lies over the box rather than in its flow, so the box keeps its shape at any width.
+  return (
+    <Box sx={{ position: 'relative', aspectRatio: '3 / 2', bgcolor: 'grey.100' }}>
+      <Box
+        component="img"
+        src={staticMapUrl(name)}
+        alt={text('transaction-place')}
+        onError={() => setFailed(true)}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          visibility: failed ? 'hidden' : 'visible',
+        }}
+      />
+    </Box>
+  );
+}
+
+/** The merchant's place: its map when the deployment has a maps key, its name, the maps link. */
 function PlaceCard({ name }: { name: string }) {
   const { text } = I18n.of();
-  const [mapFailed, setMapFailed] = useState(false);
   return (
     <Card>
-      <Box sx={{ aspectRatio: '3 / 2', bgcolor: 'grey.100' }}>
-        <Box
-          component="img"
-          src={staticMapUrl(name)}
-          alt={text('transaction-place')}
-          onError={() => setMapFailed(true)}
-          sx={{
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            visibility: mapFailed ? 'hidden' : 'visible',
-          }}
-        />
-      </Box>
+      {Config.mapsApiKey !== '' && <MapImage name={name} />}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 1, py: 1 }}>
         <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{name}</Typography>
         <IconButton

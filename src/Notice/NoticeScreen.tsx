@@ -2,11 +2,11 @@ import { Box, Card, CardContent, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { PullToRefresh } from '../Base/ui/PullToRefresh';
 import { HtmlView } from '../Base/ui/HtmlView';
-import { Config } from '../Config';
 import { I18n } from '../I18n';
 import { DefaultWaiting } from '../Observer';
 import { platform } from '../platform';
 import { Provider } from '../Provider';
+import { supportContacts, type SupportContact } from '../supportContacts';
 import { colors } from '../theme';
 import { NoticeListBuilder } from './NoticeListBuilder';
 import { NoticeManager } from './NoticeManager';
@@ -27,19 +27,15 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => htmlEscapes[char] ?? char);
 }
 
-/** A contact value as the rest of a URL: only "@" and "+" kept beside the unreserved marks. */
-function uriPart(value: string): string {
-  return encodeURIComponent(value).replace(/%40/g, '@').replace(/%2B/g, '+');
-}
-
-function link(target: string, label: string): string {
-  return `<a href='${escapeHtml(target)}'>${escapeHtml(label)}</a>`;
+function link({ href, label }: SupportContact): string {
+  return `<a href='${escapeHtml(href)}'>${escapeHtml(label)}</a>`;
 }
 
 /** How to reach support and which version this is, in the current language. */
 function localNotice(text: (key: string) => string, version: string): NoticeModel {
-  const phone = link('tel://' + uriPart(Config.supportPhoneNumber), Config.supportPhoneLabel);
-  const email = link('mailto:' + uriPart(Config.supportEmail), Config.supportEmail);
+  const contacts = supportContacts();
+  const phone = link(contacts.phone);
+  const email = link(contacts.email);
   const body =
     '<div>' +
     `${text('local-notice-body1')} ${phone} ${text('local-notice-body2')}` +

@@ -1,7 +1,8 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { AppBar, Dialog, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Dialog, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { I18n } from '../../I18n';
+import { contentColumn } from './contentColumn';
 import { useBackToClose } from './useBackToClose';
 
 interface FullScreenPageProps {
@@ -30,7 +31,7 @@ export function FullScreenPage({
   return (
     <Dialog fullScreen open={open} onClose={onClose} {...name}>
       <AppBar position="static" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar>
+        <Toolbar sx={contentColumn}>
           <IconButton
             edge="start"
             color="inherit"
@@ -46,7 +47,9 @@ export function FullScreenPage({
           )}
         </Toolbar>
       </AppBar>
-      {children}
+      <Box sx={{ ...contentColumn, flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </Box>
     </Dialog>
   );
 }
