@@ -3,6 +3,7 @@ import { Suspense, useEffect, useState, type TransitionEvent } from 'react';
 import { BaseManager } from './Base/BaseManager';
 import { pageMoveMs } from './Base/PageController';
 import { lazyScreen, whenIdle } from './Base/ui/lazyScreen';
+import { useBackToClose } from './Base/ui/useBackToClose';
 import { DefaultWaiting } from './Observer';
 import { Overseer } from './Overseer';
 import { Provider } from './Provider';
@@ -12,6 +13,9 @@ import { useStream } from './useStream';
 
 const codeScreen = lazyScreen(() =>
   import('./Session/AuthCodeScreen').then((module) => module.AuthCodeScreen),
+);
+const newCodeSnackbar = lazyScreen(() =>
+  import('./Session/NewCodeSnackbar').then((module) => module.NewCodeSnackbar),
 );
 
 /** The pages a pager at `page` keeps: every page up to the one on screen, and the one it leaves. */
@@ -24,19 +28,34 @@ function usePagesShown(page: number): [number, (event: TransitionEvent<HTMLEleme
   return [shown, trim];
 }
 
-/** The sign-in pager: the card page, then a fresh code page for every finished code request. */
+/**
+ * The sign-in pager: the card page, then a fresh code page for every finished code request. The
+ * phone's back gesture on a code page slides back to the card page.
+ */
 export function AuthScreen() {
-  const { controller } = Provider.of().fetch(BaseManager);
+  const overseer = Provider.of();
+  const baseManager = overseer.fetch(BaseManager);
+  const { controller } = baseManager;
   const snapshot = useStream(controller.page$);
   const page = snapshot.kind === 'value' ? snapshot.value : 0;
   const [pagesShown, trimPages] = usePagesShown(page);
+  useBackToClose(page > 0, () => baseManager.backToCardPage());
+  const codesResent = useStream(overseer.fetch(AuthManager).codesResent$);
+  const newCodesSent = codesResent.kind === 'value' ? codesResent.value : 0;
 
   useEffect(() => {
     controller.attach();
     return () => Overseer.instance().release(AuthManager);
   }, [controller]);
   // The code pages' code comes while the card number is typed.
-  useEffect(() => whenIdle(codeScreen.preload), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        codeScreen.preload();
+        newCodeSnackbar.preload();
+      }),
+    [],
+  );
 
   return (
     <Box sx={{ flex: 1, overflow: 'hidden', minHeight: 0 }}>
@@ -66,6 +85,11 @@ export function AuthScreen() {
           </Box>
         ))}
       </Box>
+      {newCodesSent > 0 && (
+        <Suspense fallback={null}>
+          <newCodeSnackbar.Screen sent={newCodesSent} />
+        </Suspense>
+      )}
     </Box>
   );
 }

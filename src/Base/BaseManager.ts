@@ -10,9 +10,9 @@ export class BaseManager extends Manager {
     this.controller.nextPage();
   }
 
-  /** Slides back one page (400 ms, ease-in-out); returns at once. */
-  back(): void {
-    this.controller.previousPage();
+  /** Slides back to the card page from any code page (400 ms, ease-in-out); returns at once. */
+  backToCardPage(): void {
+    this.controller.firstPage();
   }
 
   dispose(): void {}

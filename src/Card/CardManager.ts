@@ -2,8 +2,10 @@ import {
   BehaviorSubject,
   distinctUntilChanged,
   EMPTY,
+  filter,
   from,
   map,
+  merge,
   ReplaySubject,
   Subject,
   switchMap,
@@ -48,6 +50,20 @@ function gotNoAnswer(card: CardModel): boolean {
   return card.error?.status === 0;
 }
 
+/**
+ * Whether a card read is under way, from its push until its answer is shown; a kept card standing
+ * in is no answer. Follows the reads from the start and replays its latest value.
+ */
+function readUnderWay(
+  cardIds: Observable<string>,
+  shown: Observable<ShownCard>,
+): Observable<boolean> {
+  const reading = new BehaviorSubject(false);
+  const answered = shown.pipe(filter(({ age }) => age === undefined || age.readFailed));
+  merge(cardIds.pipe(map(() => true)), answered.pipe(map(() => false))).subscribe(reading);
+  return reading.pipe(distinctUntilChanged());
+}
+
 export class CardManager extends Manager {
   private readonly cardIds = new Subject<string>();
   private readonly transactions = new ReplaySubject<Transactions>(1);
@@ -66,6 +82,8 @@ export class CardManager extends Manager {
   readonly browse$: Observable<Transactions> = this.transactions.asObservable();
   readonly shown$: Observable<ShownCard> = this.shown.asObservable();
   readonly fetch$: Observable<CardModel> = this.shown$.pipe(map(({ card }) => card));
+  /** Whether a card read is under way: from a push until its answer is on `shown$`. */
+  readonly reading$: Observable<boolean> = readUnderWay(this.cardIds, this.shown);
   private keptLookup: Promise<void> | undefined;
   readonly inLoadMore: Sink<CardTransactionModel> = this.lastListed;
   /** The transaction pushed into `inLoadMore` whose older page could not be read. */

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Overseer } from '../Overseer';
 import { platform } from '../platform';
@@ -55,5 +55,32 @@ describe('AuthCardScreen', () => {
     expect(screen.getByText('This is not a valid credit card number')).toBeInTheDocument();
     expect(pushed).toEqual([]);
     expect(http().requests).toEqual([]);
+  });
+
+  it('says a wrong number as an alert', async () => {
+    const { field, user } = await cardPage();
+    await user.type(field, '4111111111111112{Enter}');
+    expect(screen.getByRole('alert')).toHaveTextContent('This is not a valid credit card number');
+  });
+
+  it('shows progress on NEXT and refuses a second press until the code request is answered', async () => {
+    const { field, user } = await cardPage();
+    http().holding = true;
+    await user.type(field, '4111111111111111');
+    const next = screen.getByRole('button', { name: 'NEXT' });
+    await user.click(next);
+    expect(next).toBeDisabled();
+    expect(within(next).getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.click(next);
+    fireEvent.submit(field.form as HTMLFormElement);
+    await settle();
+    expect(http().requests).toHaveLength(1);
+
+    await act(async () => {
+      http().held[0]?.answer(jsonResponse(200, {}));
+      await settle();
+    });
+    expect(next).toBeEnabled();
+    expect(within(next).queryByRole('progressbar')).not.toBeInTheDocument();
   });
 });

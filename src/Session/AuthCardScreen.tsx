@@ -1,11 +1,13 @@
-import { Box, Button, FormControl, FormHelperText, Input, InputLabel } from '@mui/material';
+import { Box, FormControl, FormHelperText, Input, InputLabel } from '@mui/material';
 import { useId, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { I18n } from '../I18n';
 import { Provider } from '../Provider';
 import { AuthManager } from './AuthManager';
+import { BusyButton } from './BusyButton';
 import { SignInFormFrame } from './SignInFormFrame';
 import { cardNumberError, isValidCardNumber } from './cardNumberCheck';
 import { applyMask, MaskedTextInputFormatter } from './MaskedTextInputFormatter';
+import { useSignInBusy } from './useSignInBusy';
 
 const cardMask = new MaskedTextInputFormatter('xxxx xxxx xxxx xxxx', ' ');
 
@@ -45,16 +47,18 @@ function useMaskedText() {
   return { input, text: value.text, onChange };
 }
 
-/** Page 0 of sign-in: the card number. */
+/** Page 0 of sign-in: the card number. NEXT shows progress and refuses while a code is asked for. */
 export function AuthCardScreen() {
   const authManager = Provider.of().fetch(AuthManager);
   const { text } = I18n.of();
   const cardNumber = useMaskedText();
   const [invalid, setInvalid] = useState(false);
+  const requesting = useSignInBusy('code');
   const fieldId = useId();
   const helperId = useId();
 
   const submit = () => {
+    if (requesting) return;
     const valid = isValidCardNumber(cardNumber.text);
     setInvalid(!valid);
     if (!valid) return;
@@ -76,10 +80,16 @@ export function AuthCardScreen() {
           slotProps={{ input: { inputMode: 'numeric', autoComplete: 'cc-number' } }}
           aria-describedby={invalid ? helperId : undefined}
         />
-        {invalid && <FormHelperText id={helperId}>{cardNumberError}</FormHelperText>}
+        {invalid && (
+          <FormHelperText id={helperId} role="alert">
+            {cardNumberError}
+          </FormHelperText>
+        )}
       </FormControl>
       <Box>
-        <Button type="submit">{text('signin-button-next').toUpperCase()}</Button>
+        <BusyButton type="submit" busy={requesting}>
+          {text('signin-button-next').toUpperCase()}
+        </BusyButton>
       </Box>
     </SignInFormFrame>
   );

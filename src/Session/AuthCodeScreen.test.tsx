@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BaseManager } from '../Base/BaseManager';
 import { Overseer } from '../Overseer';
@@ -31,7 +31,7 @@ describe('AuthCodeScreen', () => {
   ])('shows the message for %i with a way back', async (status, message) => {
     const { user } = await codePage(status);
     const baseManager = Overseer.instance().fetch(BaseManager);
-    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
     await user.click(screen.getByRole('button', { name: 'BACK' }));
     expect(baseManager.controller.page).toBe(0);
   });
@@ -89,5 +89,69 @@ describe('AuthCodeScreen', () => {
     ]);
     expect(await screen.findByRole('textbox', { name: 'SMS code' })).toBeInTheDocument();
     expect(screen.queryByText('Conditions of use')).not.toBeInTheDocument();
+  });
+
+  it('says a refused code as an alert', async () => {
+    const { user } = await codePage(200);
+    await user.click(screen.getByRole('button', { name: 'SIGN IN' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Sign-in failed. Check the code and try again.',
+    );
+  });
+
+  it.each([
+    ['SIGN IN', 'login', (button: HTMLElement) => fireEvent.submit(button.closest('form')!)],
+    ['SEND A NEW CODE', 'gen-auth-code', (button: HTMLElement) => fireEvent.click(button)],
+  ])(
+    'shows progress on %s and refuses a second press until it is answered',
+    async (name, path, pressAgain) => {
+      const { user } = await codePage(200);
+      const sentBefore = http().bodiesTo(path).length;
+      http().holding = true;
+      const button = screen.getByRole('button', { name });
+      await user.click(button);
+      expect(button).toBeDisabled();
+      expect(within(button).getByRole('progressbar')).toBeInTheDocument();
+      pressAgain(button);
+      await settle();
+      expect(http().bodiesTo(path)).toHaveLength(sentBefore + 1);
+
+      await act(async () => {
+        http().held[0]?.answer(jsonResponse(200, {}));
+        await settle();
+      });
+      expect(button).toBeEnabled();
+    },
+  );
+
+  it('resends the code for the card number sent', async () => {
+    const { user } = await codePage(200);
+    await user.click(screen.getByRole('button', { name: 'SEND A NEW CODE' }));
+    await settle();
+    expect(http().bodiesTo('gen-auth-code')).toEqual([
+      { number: '4111111111111111' },
+      { number: '4111111111111111' },
+    ]);
+  });
+
+  it.each([200, 418])('leads back to the card page from the form for %i', async (status) => {
+    const { user } = await codePage(status, () =>
+      jsonResponse(200, { content: '<p>Conditions of use</p>' }),
+    );
+    const baseManager = Overseer.instance().fetch(BaseManager);
+    if (status === 418) {
+      await user.click(await screen.findByRole('button', { name: 'Close' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    }
+    await user.click(screen.getByRole('button', { name: 'CHANGE CARD NUMBER' }));
+    expect(baseManager.controller.page).toBe(0);
+  });
+
+  it('names the forgotten-code help after its link', async () => {
+    const { user } = await codePage(200);
+    await user.click(screen.getByRole('button', { name: 'Code not received or forgotten' }));
+    expect(
+      await screen.findByRole('dialog', { name: 'Code not received or forgotten' }),
+    ).toBeVisible();
   });
 });

@@ -19,6 +19,7 @@ const messages: Readonly<Record<string, string>> = {
   '500': unreachable,
 };
 
+/** A failure of the code page, read out as it appears, with the way back to the card page. */
 function MessageWithBack({ message }: { message: string }) {
   const baseManager = Provider.of().fetch(BaseManager);
   return (
@@ -33,8 +34,10 @@ function MessageWithBack({ message }: { message: string }) {
         p: 3,
       }}
     >
-      <Typography align="center">{message}</Typography>
-      <Button onClick={() => baseManager.back()}>BACK</Button>
+      <Typography align="center" role="alert">
+        {message}
+      </Typography>
+      <Button onClick={() => baseManager.backToCardPage()}>BACK</Button>
     </Box>
   );
 }
@@ -79,7 +82,7 @@ export function AuthCodeScreen() {
     <Observer
       stream={authManager.status$}
       onSuccess={(status) => <CodePageContent status={status} />}
-      onError={(error) => <Typography>{String(error)}</Typography>}
+      onError={(error) => <Typography role="alert">{String(error)}</Typography>}
     />
   );
 }

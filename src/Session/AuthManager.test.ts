@@ -1,8 +1,9 @@
+import type { Observable } from 'rxjs';
 import { BaseManager } from '../Base/BaseManager';
 import { User } from '../Base/User';
 import { HeldCalls } from '../testing/HeldCalls';
 import { collect, settle } from '../testing/testStreams';
-import { AuthManager } from './AuthManager';
+import { AuthManager, type SignInRequest } from './AuthManager';
 import { SessionManager } from './SessionManager';
 
 type CodeRequest = { cardNumber: string };
@@ -37,7 +38,19 @@ function authManager(calls: Calls = signInCalls()) {
     signedIn: collect(sessionManager.isLogged$),
     statuses: collect(manager.status$),
     codeErrors: collect(manager.codeStatus$),
+    busy: () => latest(manager.busy$),
   };
+}
+
+function latest<T>(stream: Observable<T>): T | undefined {
+  let value: T | undefined;
+  stream.subscribe((event) => (value = event)).unsubscribe();
+  return value;
+}
+
+/** Calls that hold every request until the test answers it. */
+function heldCalls(): Calls {
+  return { generate: new HeldCalls(), login: new HeldCalls(), register: new HeldCalls() };
 }
 
 describe('AuthManager', () => {
@@ -136,5 +149,78 @@ describe('AuthManager', () => {
     calls.generate.held[0]?.answer('200');
     await settle();
     expect([page(), statuses, signedIn]).toEqual([0, [], []]);
+  });
+
+  type Start = (manager: AuthManager) => void;
+  type Answer = (calls: Calls) => void;
+  it.each<[SignInRequest, Start, Answer]>([
+    [
+      'code',
+      (manager) => manager.inCardNumber.next('4111'),
+      (calls) => calls.generate.held[0]?.answer('200'),
+    ],
+    [
+      'signIn',
+      (manager) => manager.inLogin.next('000000'),
+      (calls) => calls.login.held[0]?.fail(new Error('Cannot Authenticated')),
+    ],
+    [
+      'registration',
+      (manager) => manager.inRegister.next(new User('a@b.ch', '+41791234567')),
+      (calls) => calls.register.held[0]?.answer(true),
+    ],
+  ])('shows the %s request as busy from its push until its answer', async (kind, start, answer) => {
+    const calls = heldCalls();
+    const { manager, busy } = authManager(calls);
+    manager.inCardNumber.next('4111');
+    await settle();
+    calls.generate.held.shift()?.answer('200');
+    await settle();
+    expect(busy()).toEqual(new Set());
+    start(manager);
+    expect(busy()).toEqual(new Set([kind]));
+    await settle();
+    answer(calls);
+    await settle();
+    expect(busy()).toEqual(new Set());
+  });
+
+  it('stays busy until the last of overlapping code requests is answered', async () => {
+    const calls = heldCalls();
+    const { manager, busy } = authManager(calls);
+    manager.inCardNumber.next('4111');
+    manager.inCardNumber.next('5555');
+    await settle();
+    calls.generate.held[0]?.answer('200');
+    await settle();
+    expect(busy()).toEqual(new Set(['code']));
+    calls.generate.held[1]?.fail(new Error('offline'));
+    await settle();
+    expect(busy()).toEqual(new Set());
+  });
+
+  it('resends the code for the latest card number and counts each new code sent', async () => {
+    const calls = heldCalls();
+    const { manager, page, statuses } = authManager(calls);
+    const resent = collect(manager.codesResent$);
+    manager.inResend.next();
+    manager.inCardNumber.next('4111');
+    await settle();
+    calls.generate.held[0]?.answer('200');
+    await settle();
+    manager.inResend.next();
+    await settle();
+    calls.generate.held[1]?.answer('200');
+    await settle();
+    manager.inResend.next();
+    await settle();
+    calls.generate.held[2]?.answer('500');
+    await settle();
+    expect(calls.generate.args).toEqual([
+      { cardNumber: '4111' },
+      { cardNumber: '4111' },
+      { cardNumber: '4111' },
+    ]);
+    expect([page(), statuses, resent]).toEqual([3, ['200', '200', '500'], [0, 1]]);
   });
 });

@@ -1,9 +1,13 @@
 import {
+  BehaviorSubject,
   from,
+  map,
+  merge,
   mergeMap,
   ReplaySubject,
   Subject,
   takeUntil,
+  tap,
   withLatestFrom,
   type Observable,
 } from 'rxjs';
@@ -12,6 +16,7 @@ import type { User } from '../Base/User';
 import { Manager } from '../Manager';
 import type { Sink } from '../Sink';
 import { StreamError } from '../StreamError';
+import { RequestsUnderWay } from './RequestsUnderWay';
 import type { SessionManager } from './SessionManager';
 import { SessionService } from './SessionService';
 
@@ -21,8 +26,18 @@ export type SignInRefused = StreamError<true>;
 /** The sign-in calls the flow makes; `SessionService` in the app, a stand-in in tests. */
 export type SignInCalls = Pick<typeof SessionService, 'generate' | 'login' | 'register'>;
 
-// The sign-in flow. A card number starts one code request; a code starts one sign-in and
-// registration data one registration, each with the latest card number. Answers that come
+/** The requests the sign-in pages send; each page refuses a second one while its own runs. */
+export type SignInRequest = 'code' | 'signIn' | 'registration';
+
+interface CodeRequest {
+  readonly cardNumber: string;
+  /** Asked again from a code page, for the card number already sent. */
+  readonly resent: boolean;
+}
+
+// The sign-in flow. A card number, or a resend of the latest, starts one code request; a code
+// starts one sign-in and registration data one registration, each with the latest card number.
+// Every request is under way from its push until its answer is published. Answers that come
 // after the manager was released are dropped.
 
 function succeeded(pending: Promise<unknown>): Promise<boolean> {
@@ -34,13 +49,18 @@ function succeeded(pending: Promise<unknown>): Promise<boolean> {
 
 export class AuthManager extends Manager {
   private readonly cardNumber = new ReplaySubject<string>(1);
+  private readonly resends = new Subject<void>();
   private readonly code = new Subject<string | null>();
   private readonly registration = new ReplaySubject<User>(1);
   private readonly codeStatus = new Subject<SignInRefused>();
   private readonly status = new ReplaySubject<string>(1);
+  private readonly underWay = new RequestsUnderWay<SignInRequest>();
+  private readonly codesResent = new BehaviorSubject(0);
   private readonly disposed = new Subject<void>();
 
   readonly inCardNumber: Sink<string> = this.cardNumber;
+  /** Asks for a new code for the latest card number. */
+  readonly inResend: Sink<void> = this.resends;
   readonly inLogin: Sink<string | null> = this.code;
   readonly inRegister: Sink<User> = this.registration;
   readonly cardNumber$: Observable<string> = this.cardNumber.asObservable();
@@ -48,6 +68,10 @@ export class AuthManager extends Manager {
   /** Refusals only: a sign-in that succeeds is reported to the session manager instead. */
   readonly codeStatus$: Observable<SignInRefused> = this.codeStatus.asObservable();
   readonly status$: Observable<string> = this.status.asObservable();
+  /** The requests under way, replayed: each page shows its own as busy. */
+  readonly busy$: Observable<ReadonlySet<SignInRequest>> = this.underWay.kinds$;
+  /** How many resends the issuer answered with a new code, replayed; each new one is said. */
+  readonly codesResent$: Observable<number> = this.codesResent.asObservable();
 
   constructor(
     private readonly sessionManager: SessionManager,
@@ -60,22 +84,35 @@ export class AuthManager extends Manager {
     this.signIn();
   }
 
+  private codeRequests(): Observable<CodeRequest> {
+    return merge(
+      this.cardNumber.pipe(map((cardNumber) => ({ cardNumber, resent: false }))),
+      this.resends.pipe(
+        withLatestFrom(this.cardNumber),
+        map(([, cardNumber]) => ({ cardNumber, resent: true })),
+      ),
+    );
+  }
+
   private requestCodes(): void {
-    this.cardNumber
+    this.codeRequests()
       .pipe(
-        mergeMap((cardNumber) =>
+        tap(() => this.underWay.start('code')),
+        mergeMap(({ cardNumber, resent }) =>
           from(
             this.calls.generate({ cardNumber }).then(
-              (status) => status,
-              () => '500',
+              (status) => ({ status, resent }),
+              () => ({ status: '500', resent }),
             ),
           ),
         ),
         takeUntil(this.disposed),
       )
-      .subscribe((status) => {
+      .subscribe(({ status, resent }) => {
+        this.underWay.end('code');
         this.baseManager.nextPage();
         this.status.next(status);
+        if (resent && status === '200') this.codesResent.next(this.codesResent.value + 1);
       });
   }
 
@@ -83,6 +120,7 @@ export class AuthManager extends Manager {
     this.registration
       .pipe(
         withLatestFrom(this.cardNumber),
+        tap(() => this.underWay.start('registration')),
         mergeMap(([user, cardNumber]) =>
           from(
             succeeded(this.calls.register({ cardNumber, email: user.email, phone: user.phone })),
@@ -91,6 +129,7 @@ export class AuthManager extends Manager {
         takeUntil(this.disposed),
       )
       .subscribe((registered) => {
+        this.underWay.end('registration');
         if (registered) this.status.next('200');
       });
   }
@@ -99,10 +138,12 @@ export class AuthManager extends Manager {
     this.code
       .pipe(
         withLatestFrom(this.cardNumber),
+        tap(() => this.underWay.start('signIn')),
         mergeMap(([code, cardNumber]) => from(succeeded(this.calls.login({ cardNumber, code })))),
         takeUntil(this.disposed),
       )
       .subscribe((signedIn) => {
+        this.underWay.end('signIn');
         if (signedIn) this.sessionManager.inIsLogged.next(true);
         else this.codeStatus.next(new StreamError(true));
       });
@@ -111,9 +152,12 @@ export class AuthManager extends Manager {
   dispose(): void {
     this.disposed.next();
     this.cardNumber.complete();
+    this.resends.complete();
     this.code.complete();
     this.registration.complete();
     this.codeStatus.complete();
     this.status.complete();
+    this.underWay.complete();
+    this.codesResent.complete();
   }
 }

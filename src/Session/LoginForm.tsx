@@ -4,6 +4,7 @@ import {
   Dialog,
   DialogActions,
   DialogContent,
+  DialogTitle,
   TextField,
   Typography,
 } from '@mui/material';
@@ -13,14 +14,19 @@ import { useBackToClose } from '../Base/ui/useBackToClose';
 import { I18n } from '../I18n';
 import { Provider } from '../Provider';
 import { useStream } from '../useStream';
+import { AlertText } from './AlertText';
 import { AuthManager } from './AuthManager';
+import { BusyButton } from './BusyButton';
+import { ChangeCardNumberButton } from './ChangeCardNumberButton';
 import { SignInFormFrame } from './SignInFormFrame';
+import { useSignInBusy } from './useSignInBusy';
 
 function ForgottenCodeDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { text } = I18n.of();
   useBackToClose(open, onClose);
   return (
     <Dialog open={open} onClose={onClose}>
+      <DialogTitle>{text('signin-forgotten-link')}</DialogTitle>
       <DialogContent sx={{ lineHeight: 1.5 }}>
         <HtmlView html={text('signin-forgotten-info')} />
       </DialogContent>
@@ -44,43 +50,49 @@ function PhoneInfoLine() {
   );
 }
 
-/** The SMS code entry, shown once the issuer has sent a code. */
+/**
+ * The SMS code entry, shown once the issuer has sent a code. SIGN IN and the resend each show
+ * progress and refuse a second press while their request runs.
+ */
 export function LoginForm() {
   const authManager = Provider.of().fetch(AuthManager);
   const { text } = I18n.of();
   const [code, setCode] = useState<string | null>(null);
   const [helpOpen, setHelpOpen] = useState(false);
   const refused = useStream(authManager.codeStatus$).kind === 'error';
-  const cardNumber = useStream(authManager.cardNumber$);
+  const signingIn = useSignInBusy('signIn');
+  const resending = useSignInBusy('code');
 
-  const resend = () => {
-    if (cardNumber.kind === 'value') authManager.inCardNumber.next(cardNumber.value);
+  const signIn = () => {
+    if (!signingIn) authManager.inLogin.next(code);
   };
 
   return (
-    <SignInFormFrame onSubmit={() => authManager.inLogin.next(code)}>
+    <SignInFormFrame onSubmit={signIn}>
       <PhoneInfoLine />
       <TextField
         label={text('signin-sms')}
         value={code ?? ''}
         onChange={(event) => setCode(event.target.value)}
         error={refused}
-        helperText={refused ? text('signin-sms-error') : undefined}
+        helperText={refused ? <AlertText>{text('signin-sms-error')}</AlertText> : undefined}
         slotProps={{ htmlInput: { autoComplete: 'one-time-code' } }}
         variant="standard"
       />
       <Box>
-        <Button type="submit">{text('signin-button').toUpperCase()}</Button>
+        <BusyButton type="submit" busy={signingIn}>
+          {text('signin-button').toUpperCase()}
+        </BusyButton>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <Button
+        <BusyButton
           variant="text"
           color="primary"
-          onClick={resend}
-          disabled={cardNumber.kind !== 'value'}
+          onClick={() => authManager.inResend.next()}
+          busy={resending}
         >
           {text('signin-resend-button').toUpperCase()}
-        </Button>
+        </BusyButton>
         <Button
           variant="text"
           color="primary"
@@ -89,6 +101,7 @@ export function LoginForm() {
         >
           {text('signin-forgotten-link')}
         </Button>
+        <ChangeCardNumberButton />
       </Box>
       <ForgottenCodeDialog open={helpOpen} onClose={() => setHelpOpen(false)} />
     </SignInFormFrame>

@@ -1,4 +1,13 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, TextField } from '@mui/material';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { useEffect, useState } from 'react';
 import { HtmlView } from '../Base/ui/HtmlView';
 import { useBackToClose } from '../Base/ui/useBackToClose';
@@ -6,9 +15,17 @@ import { User } from '../Base/User';
 import { I18n } from '../I18n';
 import type { NoticeModel } from '../Notice/NoticeModel';
 import { Provider } from '../Provider';
+import { AlertText } from './AlertText';
 import { AuthManager } from './AuthManager';
+import { BusyButton } from './BusyButton';
+import { ChangeCardNumberButton } from './ChangeCardNumberButton';
+import { groupedCardNumber } from './groupedCardNumber';
 import { SignInFormFrame } from './SignInFormFrame';
 import { isValidEmail, isValidPhone } from './registrationChecks';
+import { useSignInBusy } from './useSignInBusy';
+
+/** A number the phone check accepts, shown in the empty field. */
+const phoneExample = '+41791234567';
 
 function NoticeDialog({
   body,
@@ -23,6 +40,7 @@ function NoticeDialog({
   useBackToClose(open, onClose);
   return (
     <Dialog open={open} onClose={onClose}>
+      <DialogTitle>{text('signin-register-title')}</DialogTitle>
       <DialogContent>
         <HtmlView html={body} />
       </DialogContent>
@@ -50,7 +68,10 @@ interface RegisterFormProps {
   cardNumber: string;
 }
 
-/** For a card not yet registered: the e-mail address and phone number where codes go. */
+/**
+ * For a card not yet registered: the e-mail address and phone number where codes go. REGISTER
+ * shows progress and refuses a second press while the registration runs.
+ */
 export function RegisterForm({ notice, cardNumber }: RegisterFormProps) {
   const authManager = Provider.of().fetch(AuthManager);
   const { text } = I18n.of();
@@ -58,8 +79,10 @@ export function RegisterForm({ notice, cardNumber }: RegisterFormProps) {
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
   const [errors, setErrors] = useState({ email: false, phone: false });
+  const registering = useSignInBusy('registration');
 
   const submit = () => {
+    if (registering) return;
     const found = { email: !isValidEmail(email), phone: !isValidPhone(phone) };
     setErrors(found);
     if (!found.email && !found.phone) authManager.inRegister.next(new User(email, phone));
@@ -67,9 +90,13 @@ export function RegisterForm({ notice, cardNumber }: RegisterFormProps) {
 
   return (
     <SignInFormFrame onSubmit={submit}>
+      <Typography variant="h6" component="h2">
+        {text('signin-register-title')}
+      </Typography>
+      <Typography>{text('signin-register-info')}</Typography>
       <TextField
         label={text('signin-card-number')}
-        defaultValue={cardNumber}
+        defaultValue={groupedCardNumber(cardNumber)}
         disabled
         variant="standard"
       />
@@ -80,7 +107,9 @@ export function RegisterForm({ notice, cardNumber }: RegisterFormProps) {
         value={email}
         onChange={(event) => setEmail(event.target.value)}
         error={errors.email}
-        helperText={errors.email ? text('signin-validate-email') : undefined}
+        helperText={
+          errors.email ? <AlertText>{text('signin-validate-email')}</AlertText> : undefined
+        }
         slotProps={{
           htmlInput: {
             inputMode: 'email',
@@ -96,9 +125,15 @@ export function RegisterForm({ notice, cardNumber }: RegisterFormProps) {
         type="tel"
         value={phone}
         onChange={(event) => setPhone(event.target.value)}
-        placeholder="+xx xx xxx xx xx"
+        placeholder={phoneExample}
         error={errors.phone}
-        helperText={errors.phone ? text('signin-validate-phone') : text('signin-phone-helper')}
+        helperText={
+          errors.phone ? (
+            <AlertText>{text('signin-validate-phone')}</AlertText>
+          ) : (
+            text('signin-phone-helper')
+          )
+        }
         slotProps={{
           htmlInput: { inputMode: 'tel', autoComplete: 'tel' },
           inputLabel: { shrink: true },
@@ -106,7 +141,12 @@ export function RegisterForm({ notice, cardNumber }: RegisterFormProps) {
         variant="standard"
       />
       <Box>
-        <Button type="submit">{text('signin-button-register').toUpperCase()}</Button>
+        <BusyButton type="submit" busy={registering}>
+          {text('signin-button-register').toUpperCase()}
+        </BusyButton>
+      </Box>
+      <Box>
+        <ChangeCardNumberButton />
       </Box>
       <NoticeDialog body={notice.body} open={noticeOpen} onClose={closeNotice} />
     </SignInFormFrame>

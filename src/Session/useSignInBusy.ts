@@ -1,0 +1,9 @@
+import { Provider } from '../Provider';
+import { useStream } from '../useStream';
+import { AuthManager, type SignInRequest } from './AuthManager';
+
+/** Whether a request of this kind is under way, so its button shows progress and refuses. */
+export function useSignInBusy(request: SignInRequest): boolean {
+  const busy = useStream(Provider.of().fetch(AuthManager).busy$);
+  return busy.kind === 'value' && busy.value.has(request);
+}
