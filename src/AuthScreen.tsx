@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { Box, useTheme } from '@mui/material';
 import { Suspense, useEffect, useState, type TransitionEvent } from 'react';
 import { BaseManager } from './Base/BaseManager';
 import { pageMoveMs } from './Base/PageController';
@@ -18,10 +18,16 @@ const newCodeSnackbar = lazyScreen(() =>
   import('./Session/NewCodeSnackbar').then((module) => module.NewCodeSnackbar),
 );
 
-/** The pages a pager at `page` keeps: every page up to the one on screen, and the one it leaves. */
-function usePagesShown(page: number): [number, (event: TransitionEvent<HTMLElement>) => void] {
+/**
+ * The pages a pager at `page` keeps: every page up to the one on screen, and the one it leaves
+ * while it slides out. A pager that moves at once keeps no page it left.
+ */
+function usePagesShown(
+  page: number,
+  instant: boolean,
+): [number, (event: TransitionEvent<HTMLElement>) => void] {
   const [shown, setShown] = useState(page + 1);
-  if (page + 1 > shown) setShown(page + 1);
+  if (page + 1 > shown || (instant && page + 1 !== shown)) setShown(page + 1);
   const trim = (event: TransitionEvent<HTMLElement>) => {
     if (event.target === event.currentTarget) setShown(page + 1);
   };
@@ -38,7 +44,8 @@ export function AuthScreen() {
   const { controller } = baseManager;
   const snapshot = useStream(controller.page$);
   const page = snapshot.kind === 'value' ? snapshot.value : 0;
-  const [pagesShown, trimPages] = usePagesShown(page);
+  const { look } = useTheme();
+  const [pagesShown, trimPages] = usePagesShown(page, look.reducedMotion);
   useBackToClose(page > 0, () => baseManager.backToCardPage());
   const codesResent = useStream(overseer.fetch(AuthManager).codesResent$);
   const newCodesSent = codesResent.kind === 'value' ? codesResent.value : 0;
@@ -61,12 +68,15 @@ export function AuthScreen() {
     <Box sx={{ flex: 1, overflow: 'hidden', minHeight: 0 }}>
       <Box
         onTransitionEnd={trimPages}
-        sx={{
+        sx={(theme) => ({
           display: 'flex',
           height: '100%',
           transform: `translateX(-${page * 100}%)`,
-          transition: `transform ${pageMoveMs}ms ease-in-out`,
-        }}
+          transition: theme.transitions.create('transform', {
+            duration: pageMoveMs,
+            easing: 'ease-in-out',
+          }),
+        })}
       >
         {Array.from({ length: pagesShown }, (_, index) => (
           <Box

@@ -1,11 +1,13 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { distinctUntilChanged, map, startWith } from 'rxjs';
 import { PlainMessagePage } from './ErrorBoundary';
 import { chooseLanguage, I18n, I18nDelegate, I18nScope, type Language } from './I18n';
 import { DefaultWaiting } from './Observer';
 import { platform } from './platform';
-import { appTheme } from './theme';
+import { LookManager } from './Base/LookManager';
+import { Provider } from './Provider';
+import { appTheme, lookName, type Look } from './theme';
 import { useStream } from './useStream';
 
 type TableState = { kind: 'loading' } | { kind: 'loaded'; table: I18n } | { kind: 'failed' };
@@ -26,13 +28,29 @@ function usePhoneLanguage(): Language {
     : chooseLanguage(platform.languages.preferred());
 }
 
+/** The look the phone asks for, with the cardholder's high-contrast switch. */
+function useLook(): Look {
+  const switched = useStream(Provider.of().fetch(LookManager).highContrast$);
+  const dark = useMediaQuery('(prefers-color-scheme: dark)');
+  const moreContrast = useMediaQuery('(prefers-contrast: more), (forced-colors: active)');
+  const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
+  const highContrast = moreContrast || (switched.kind === 'value' && switched.value);
+  return useMemo(
+    () => ({ dark, highContrast, reducedMotion }),
+    [dark, highContrast, reducedMotion],
+  );
+}
+
 interface LanguageFrameProps {
   /** The table the start already read, used while it is the phone's language. */
   tableAtStart?: I18n;
   children: ReactNode;
 }
 
-/** Loads the table of the phone's language; the previous table stays until the new one is in. */
+/**
+ * Loads the table of the phone's language; the previous table stays until the new one is in.
+ * Draws in the look the phone and the cardholder ask for.
+ */
 export function LanguageFrame({ tableAtStart, children }: LanguageFrameProps) {
   const language = usePhoneLanguage();
   const [state, setState] = useState<TableState>(() =>
@@ -56,7 +74,16 @@ export function LanguageFrame({ tableAtStart, children }: LanguageFrameProps) {
     };
   }, [language, shownLanguage]);
 
-  const theme = useMemo(() => appTheme(language), [language]);
+  const look = useLook();
+  const theme = useMemo(() => appTheme(language, look), [language, look]);
+  const shownLook = lookName(look);
+
+  // Plain CSS follows the look's variables only where the root is marked.
+  useEffect(() => {
+    const root = document.documentElement;
+    if (shownLook === 'standard') delete root.dataset['look'];
+    else root.dataset['look'] = shownLook;
+  }, [shownLook]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -1,4 +1,5 @@
 import { BaseManager } from './Base/BaseManager';
+import { LookManager } from './Base/LookManager';
 import { CardManager } from './Card/CardManager';
 import type { Manager } from './Manager';
 import { NoticeManager } from './Notice/NoticeManager';
@@ -24,6 +25,7 @@ function appFactories(): Map<ManagerKind, Factory> {
       (registry) => new AuthManager(registry.fetch(SessionManager), registry.fetch(BaseManager)),
     ],
     [AuthNoticeManager, () => new AuthNoticeManager()],
+    [LookManager, () => new LookManager()],
   ]);
 }
 

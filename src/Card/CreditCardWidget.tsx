@@ -1,4 +1,4 @@
-import { Box, Paper, Typography } from '@mui/material';
+import { Box, Paper, Typography, useTheme } from '@mui/material';
 import { format } from 'date-fns';
 import { I18n } from '../I18n';
 import { formatMoney, missingAmount, parseAmount } from '../Utils';
@@ -55,9 +55,10 @@ export function CreditCardWidget({
   const onWhite = color.toUpperCase() === '#FFFFFF';
   const ink = onWhite ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF';
   const blocked = card.isBlocked();
+  const { fadedOpacity, numberOpacity, faceSecondaryText } = useTheme().lookColors;
   // A blocked face is drawn faded, all but its badge, which must stay readable.
   const dimmed = blocked || undefined;
-  const opacity = blocked ? 0.5 : 1;
+  const opacity = blocked ? fadedOpacity : 1;
 
   return (
     <Paper
@@ -88,7 +89,7 @@ export function CreditCardWidget({
         <Typography
           key={freshness}
           elementtiming={`card-balance-${freshness}`}
-          sx={{ fontSize: 32, fontWeight: 700, my: 1, whiteSpace: 'nowrap' }}
+          sx={{ fontSize: '2rem', fontWeight: 700, my: 1, whiteSpace: 'nowrap' }}
         >
           {balanceLine(card)}
         </Typography>
@@ -96,14 +97,14 @@ export function CreditCardWidget({
           sx={{
             fontWeight: 700,
             color: onWhite ? '#000000' : 'inherit',
-            opacity: 0.6,
+            opacity: numberOpacity,
             letterSpacing: 1,
           }}
         >
           {'xxxx xxxx xxxx ' + card.number}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, width: '66%', mt: 1 }}>
-          <Typography variant="body2" sx={{ color: onWhite ? 'text.secondary' : 'inherit' }}>
+          <Typography variant="body2" sx={{ color: onWhite ? faceSecondaryText : 'inherit' }}>
             {text('expiry-date')}
           </Typography>
           {!card.error && card.expiryDate && (

@@ -186,7 +186,10 @@ describe('NoticeScreen', () => {
 
     http().held[0]?.answer(newsAnswer([{ title: 'Später', body: '<p>y</p>' }]));
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(screen.getByRole('heading').textContent).toBe('Später (de)');
+    expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual([
+      'Später (de)',
+      'Darstellung',
+    ]);
     expect(read).toHaveBeenCalledOnce();
   });
 });

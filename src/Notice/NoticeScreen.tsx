@@ -1,4 +1,4 @@
-import { Box, Card, CardContent, Typography } from '@mui/material';
+import { Box, Card, CardContent, Typography, useTheme } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { PullToRefresh } from '../Base/ui/PullToRefresh';
 import { HtmlView } from '../Base/ui/HtmlView';
@@ -7,10 +7,10 @@ import { DefaultWaiting } from '../Observer';
 import { platform } from '../platform';
 import { Provider } from '../Provider';
 import { supportContacts, type SupportContact } from '../supportContacts';
-import { colors } from '../theme';
 import { NoticeListBuilder } from './NoticeListBuilder';
 import { NoticeManager } from './NoticeManager';
 import { NoticeModel } from './NoticeModel';
+import { SettingsCard } from './SettingsCard';
 
 const refreshDelayMs = 300;
 
@@ -76,6 +76,7 @@ const noticeBodySx = {
 } as const;
 
 function NoticeCard({ notice }: { notice: NoticeModel }) {
+  const { lookColors } = useTheme();
   return (
     <Card component="article">
       <CardContent>
@@ -89,7 +90,7 @@ function NoticeCard({ notice }: { notice: NoticeModel }) {
           </Typography>
         )}
         <Box sx={noticeBodySx}>
-          <HtmlView html={notice.body} linkColor={colors.primary} />
+          <HtmlView html={notice.body} linkColor={lookColors.primary} />
         </Box>
       </CardContent>
     </Card>
@@ -108,7 +109,10 @@ function NoticeList({ notices }: { notices: readonly NoticeModel[] }) {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The news tab: support contacts and version first, then the issuer's news; pull to ask again. */
+/**
+ * The news tab: support contacts and version first, then the issuer's news, then the display
+ * settings; pull to ask again.
+ */
 export function NoticeScreen() {
   const manager = Provider.of().fetch(NoticeManager);
   const { currentLangauge: language, text } = I18n.of();
@@ -130,6 +134,9 @@ export function NoticeScreen() {
           builder={(notices) => <NoticeList notices={[localNotice(text, version), ...notices]} />}
         />
       )}
+      <Box sx={{ px: 1, pb: 1 }}>
+        <SettingsCard />
+      </Box>
     </PullToRefresh>
   );
 }

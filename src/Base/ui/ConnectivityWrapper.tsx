@@ -1,8 +1,7 @@
-import { Box, Slide, Typography } from '@mui/material';
+import { Box, Slide, Typography, useTheme } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
 import { startWith } from 'rxjs';
 import { platform } from '../../platform';
-import { colors } from '../../theme';
 import { useStream } from '../../useStream';
 import { useHydrated } from './useHydrated';
 
@@ -15,6 +14,7 @@ export function ConnectivityWrapper({ children }: { children: (online: boolean) 
   const snapshot = useStream(online$);
   const online = snapshot.kind === 'value' ? snapshot.value : true;
   const hydrated = useHydrated();
+  const { look, lookColors } = useTheme();
 
   return (
     <Box
@@ -31,19 +31,22 @@ export function ConnectivityWrapper({ children }: { children: (online: boolean) 
             direction="up"
             in={!online}
             appear={false}
-            timeout={500}
+            timeout={look.reducedMotion ? 0 : 500}
             mountOnEnter
             unmountOnExit
           >
             <Box
               data-offline-banner
               sx={{
-                bgcolor: colors.offline,
+                bgcolor: lookColors.offline,
                 py: 1.5,
                 pb: 'calc(12px + env(safe-area-inset-bottom))',
               }}
             >
-              <Typography align="center" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 16 }}>
+              <Typography
+                align="center"
+                sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: '1rem' }}
+              >
                 No connectivity
               </Typography>
             </Box>

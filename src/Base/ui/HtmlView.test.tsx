@@ -1,13 +1,19 @@
+import { ThemeProvider } from '@mui/material';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fakePlatform';
+import { appTheme } from '../../theme';
 import { HtmlView } from './HtmlView';
 
 const launcher = () => (platform as FakePlatform).launcher;
 
 function renderBody(html: string, linkColor?: string) {
-  const view = render(<HtmlView html={html} linkColor={linkColor} />);
+  const view = render(
+    <ThemeProvider theme={appTheme('en')}>
+      <HtmlView html={html} linkColor={linkColor} />
+    </ThemeProvider>,
+  );
   const body = view.container.firstElementChild;
   if (!body) throw new Error('HtmlView rendered nothing');
   return body;

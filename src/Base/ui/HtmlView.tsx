@@ -1,8 +1,7 @@
-import { Typography } from '@mui/material';
+import { Typography, useTheme } from '@mui/material';
 import DOMPurify, { type Config } from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { platform } from '../../platform';
-import { colors } from '../../theme';
 
 // Bodies come from the server and the translation tables: only text, blocks, lists, emphasis and
 // links survive, and a link keeps its target only for the schemes the launcher opens (DOMPurify's
@@ -16,14 +15,16 @@ const sanitizeConfig: Config = {
 };
 
 /** HTML text whose tapped links open through the phone, never by navigating the app's page. */
-export function HtmlView({ html, linkColor = colors.link }: { html: string; linkColor?: string }) {
+export function HtmlView({ html, linkColor }: { html: string; linkColor?: string }) {
   const sanitized = useMemo(() => DOMPurify.sanitize(html, sanitizeConfig), [html]);
+  // The link colour of the look in force, unless the caller names one.
+  const lookLink = useTheme().lookColors.link;
   return (
     <Typography
       component="div"
       variant="body1"
       onClick={openTappedLink}
-      sx={{ lineHeight: 1.5, '& a': { color: linkColor } }}
+      sx={{ lineHeight: 1.5, '& a': { color: linkColor ?? lookLink } }}
       dangerouslySetInnerHTML={{ __html: sanitized }}
     />
   );

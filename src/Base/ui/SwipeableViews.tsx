@@ -36,12 +36,15 @@ export function SwipeableViews({ index, onIndexChange, children }: SwipeableView
       onTouchEnd={onTouchEnd}
     >
       <Box
-        sx={{
+        sx={(theme) => ({
           display: 'flex',
           height: '100%',
           transform: `translateX(-${index * 100}%)`,
-          transition: 'transform 300ms ease-in-out',
-        }}
+          transition: theme.transitions.create('transform', {
+            duration: 300,
+            easing: 'ease-in-out',
+          }),
+        })}
       >
         {children.map((child, childIndex) => (
           <Box
