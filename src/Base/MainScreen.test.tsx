@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Overseer } from '../Overseer';
 import { platform } from '../platform';
 import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
@@ -24,6 +25,16 @@ async function mainScreenShown({ readsStartedAtStart = false } = {}) {
 }
 
 describe('MainScreen', () => {
+  it("has the shown tab's label as its heading, focused as it appears", async () => {
+    await mainScreenShown();
+    const heading = screen.getByRole('heading', { level: 1 });
+    expect(heading).toHaveTextContent('Info');
+    expect(heading).toHaveFocus();
+    await userEvent.setup().click(screen.getByRole('tab', { name: 'NEWS' }));
+    expect(heading).toHaveTextContent('News');
+    await act(settle);
+  });
+
   it.each([false, true])(
     'asks for the card and the news once at its first display (asked at start: %s)',
     async (readsStartedAtStart) => {

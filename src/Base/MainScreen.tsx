@@ -18,6 +18,7 @@ import { Session } from '../Session/Session';
 import { colors } from '../theme';
 import { takeReadsStartedAtStart } from './readsAtStart';
 import { useLiveCard } from './useLiveCard';
+import { PageHeading } from './ui/PageHeading';
 import { whenIdle } from './ui/lazyScreen';
 import { SwipeableViews } from './ui/SwipeableViews';
 
@@ -64,7 +65,10 @@ function useOtherTabsBuilt(tab: number): boolean {
   return built || tab !== 0;
 }
 
-/** The signed-in screen: three tabs over their views; the card's is drawn first. */
+/**
+ * The signed-in screen: three tabs over their views; the card's is drawn first. The tab's label
+ * is the screen's heading, which takes the focus as the screen appears after a sign-in.
+ */
 export function MainScreen({ online }: { online: boolean }) {
   const { text } = I18n.of();
   const [tab, setTab] = useState(0);
@@ -95,6 +99,9 @@ export function MainScreen({ online }: { online: boolean }) {
         sx={{
           bgcolor: colors.tabStrip,
           minHeight: 48,
+          // In rem, so the labels grow with the phone's text size; a long one takes the room it
+          // needs from the others rather than being cut.
+          '& .MuiTab-root': { fontSize: '0.75rem', minWidth: 'max-content', px: 1 },
           '& .MuiTabs-indicator': { height: 5, backgroundColor: colors.primary },
         }}
       >
@@ -102,6 +109,9 @@ export function MainScreen({ online }: { online: boolean }) {
           <Tab key={key} label={text(key).toUpperCase()} />
         ))}
       </Tabs>
+      <PageHeading look="hidden" focusOnShow>
+        {text(mainTabKeys[tab] ?? 'information')}
+      </PageHeading>
       <SwipeableViews index={tab} onIndexChange={setTab}>
         <CardScreen online={online} />
         {othersBuilt ? <NoticeScreen /> : <Box />}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CardManager } from '../Card/CardManager';
+import { ApiError } from './ApiError';
 import type { CardModel } from '../Card/CardModel';
 import type { KeptCard } from '../Card/CardService';
 import { Overseer } from '../Overseer';
@@ -60,5 +61,20 @@ describe('RefreshButton', () => {
 
     await answerRead();
     expect(button).toBeEnabled();
+  });
+
+  it.each([
+    ['a card that could not be read', () => aCard({ error: new ApiError(502, 'Bad gateway') }), 1],
+    ['a card read', () => aCard(), 0],
+  ])('after %s, says so only for a failure', async (_, answer, said) => {
+    const { reads } = heldCardManager();
+    await userEvent.setup().click(await refreshButton());
+    await act(async () => {
+      reads.held.shift()?.answer(answer());
+      await settle();
+    });
+    expect(
+      screen.queryAllByText('The card could not be read again. Try again later.'),
+    ).toHaveLength(said);
   });
 });

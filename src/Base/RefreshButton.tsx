@@ -1,35 +1,42 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { CircularProgress, IconButton } from '@mui/material';
 import { CardManager } from '../Card/CardManager';
+import { readCardAgain } from '../Card/readCardAgain';
 import { I18n } from '../I18n';
 import { NoticeManager } from '../Notice/NoticeManager';
 import { Provider } from '../Provider';
 import { useStream } from '../useStream';
+import { ResultSnackbar, useSaid } from './ui/ResultSnackbar';
 
 /**
  * Reads the card and the notices again, in the managers live at the press. While a card read runs
- * it shows progress and refuses a second press.
+ * it shows progress and refuses a second press; a read that failed is said at the bottom.
  */
 export function RefreshButton() {
   const overseer = Provider.of();
   const { text, currentLangauge } = I18n.of();
   const progress = <CircularProgress color="inherit" size={26} aria-label={text('loading')} />;
   const reading = useStream(overseer.fetch(CardManager).reading$);
-  const refresh = () => {
-    overseer.fetch(CardManager).readSessionCard();
+  const [said, say, hush] = useSaid();
+  const refresh = async () => {
     overseer.fetch(NoticeManager).inLanguage.next(currentLangauge);
+    if ((await readCardAgain(overseer.fetch(CardManager))) === 'failed')
+      say(text('refresh-failed'));
   };
   return (
-    <IconButton
-      color="inherit"
-      aria-label={text('action-refresh')}
-      onClick={refresh}
-      loading={reading.kind === 'value' && reading.value}
-      loadingIndicator={progress}
-      // The top bar's own text colour: the button's is see-through while it is busy.
-      sx={{ '& .MuiIconButton-loadingIndicator': { color: 'primary.contrastText' } }}
-    >
-      <RefreshIcon sx={{ fontSize: 30 }} />
-    </IconButton>
+    <>
+      <IconButton
+        color="inherit"
+        aria-label={text('action-refresh')}
+        onClick={() => void refresh()}
+        loading={reading.kind === 'value' && reading.value}
+        loadingIndicator={progress}
+        // The top bar's own text colour: the button's is see-through while it is busy.
+        sx={{ '& .MuiIconButton-loadingIndicator': { color: 'primary.contrastText' } }}
+      >
+        <RefreshIcon sx={{ fontSize: 30 }} />
+      </IconButton>
+      <ResultSnackbar said={said} onClose={hush} />
+    </>
   );
 }

@@ -153,9 +153,11 @@ describe('CardScreen', () => {
     expect(events).toEqual([{ error: true }]);
   });
 
-  it('says a card that could not be read can be pulled again', async () => {
+  it('says a card that could not be read can be pulled again, as an alert', async () => {
     await cardScreenShowing('<html>', 502);
-    expect(screen.getByText('The card could not be loaded. Pull down to try again.')).toBeVisible();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'The card could not be loaded. Pull down to try again.',
+    );
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
   });
 
@@ -196,6 +198,43 @@ describe('CardScreen', () => {
     await user.click(outsideDialog());
     expect(dialog).not.toBeInTheDocument();
     expect(http().bodiesTo('/unblock')).toEqual([]);
+  });
+});
+
+describe('CardScreen orders', () => {
+  it.each([
+    ['BLOCK CARD', 'active', 'BLOCK TEMPORARILY', '/block', 'blocked', 'Card blocked'],
+    ['UNBLOCK CARD', 'blocked', 'Unblock', '/unblock', 'active', 'Card unblocked'],
+  ])(
+    'says "%s" done in a message once the issuer took the order',
+    async (opener, status, confirm, order, after, said) => {
+      const { user } = await cardScreenShowing(
+        cardAnswer(status, status === 'blocked' ? 'temporary' : null),
+      );
+      await user.click(screen.getByRole('button', { name: opener }));
+      await fadeIn();
+      http().handler = (request) =>
+        jsonResponse(200, request.url.endsWith(order) ? {} : cardAnswer(after));
+      await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: confirm }));
+      expect(await screen.findByRole('alert')).toHaveTextContent(said);
+      await act(settle);
+    },
+  );
+
+  it.each([
+    ['BLOCK CARD', 'active', 'Close'],
+    ['UNBLOCK CARD', 'blocked', 'Cancel'],
+  ])('gives the focus back to %s when its layer closes unused', async (opener, status, close) => {
+    const { user } = await cardScreenShowing(
+      cardAnswer(status, status === 'blocked' ? 'temporary' : null),
+    );
+    const button = screen.getByRole('button', { name: opener });
+    await user.click(button);
+    const dialog = screen.getByRole('dialog');
+    await fadeIn();
+    expect(dialog).toContainElement(document.activeElement as HTMLElement);
+    await user.click(within(dialog).getByRole('button', { name: close }));
+    await vi.waitFor(() => expect(button).toHaveFocus());
   });
 });
 

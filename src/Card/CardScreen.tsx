@@ -1,8 +1,8 @@
 import { Alert, Box, Button, Dialog, DialogActions, DialogTitle, Typography } from '@mui/material';
 import { lightFormat } from 'date-fns';
 import { useEffect, useState } from 'react';
-import { firstValueFrom } from 'rxjs';
 import { PullToRefresh } from '../Base/ui/PullToRefresh';
+import { ResultSnackbar, useSaid } from '../Base/ui/ResultSnackbar';
 import { useBackToClose } from '../Base/ui/useBackToClose';
 import { I18n } from '../I18n';
 import { Provider } from '../Provider';
@@ -13,6 +13,7 @@ import { CardService } from './CardService';
 import { CreditCardBuilder } from './CreditCardBuilder';
 import { CreditCardWidget } from './CreditCardWidget';
 import { IssuerBlockNote } from './IssuerBlockNote';
+import { readCardAgain } from './readCardAgain';
 import { TemporaryBlockCardScreen } from './TemporaryBlockCardScreen';
 
 function UnblockDialog({ onClose, onDone }: { onClose: () => void; onDone: () => void }) {
@@ -79,8 +80,15 @@ function AsOfLine({ age }: { age: CardAge }) {
   );
 }
 
+interface CardAreaProps {
+  shown: ShownCard;
+  online: boolean;
+  /** Says what an order came to. */
+  say: (message: string) => void;
+}
+
 /** The face with what the cardholder can do with the card, for one card on screen. */
-function CardArea({ shown, online }: { shown: ShownCard; online: boolean }) {
+function CardArea({ shown, online, say }: CardAreaProps) {
   const overseer = Provider.of();
   const { text } = I18n.of();
   const [layer, setLayer] = useState<OpenLayer>('none');
@@ -94,8 +102,9 @@ function CardArea({ shown, online }: { shown: ShownCard; online: boolean }) {
 
   if (signedOut) return null;
 
-  const readAgain = () => {
+  const readAgainAfter = (done: string) => () => {
     setLayer('none');
+    say(text(done));
     overseer.fetch(CardManager).readSessionCard();
   };
 
@@ -106,7 +115,7 @@ function CardArea({ shown, online }: { shown: ShownCard; online: boolean }) {
       </Box>
       {age && <AsOfLine age={age} />}
       {(card.error || age?.readFailed) && (
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="text.secondary" role="alert">
           {text('card-load-failed')}
         </Typography>
       )}
@@ -134,24 +143,31 @@ function CardArea({ shown, online }: { shown: ShownCard; online: boolean }) {
           cardId={Session.cardId}
           owner={Session.owner}
           onClose={() => setLayer('none')}
-          onBlocked={readAgain}
+          onBlocked={readAgainAfter('card-blocked-done')}
         />
       )}
-      {layer === 'unblock' && <UnblockDialog onClose={() => setLayer('none')} onDone={readAgain} />}
+      {layer === 'unblock' && (
+        <UnblockDialog
+          onClose={() => setLayer('none')}
+          onDone={readAgainAfter('card-unblocked-done')}
+        />
+      )}
     </Box>
   );
 }
 
 /**
  * The information tab: the card face, block and unblock, and a pull to read the card again.
- * Blocking and unblocking wait for a connection.
+ * Blocking and unblocking wait for a connection; a block, an unblock and a pull that failed are
+ * said in a message at the bottom.
  */
 export function CardScreen({ online = true }: { online?: boolean }) {
   const cardManager = Provider.of().fetch(CardManager);
+  const { text } = I18n.of();
+  const [said, say, hush] = useSaid();
 
-  const refresh = () => {
-    cardManager.readSessionCard();
-    return firstValueFrom(cardManager.fetch$, { defaultValue: null });
+  const refresh = async () => {
+    if ((await readCardAgain(cardManager)) === 'failed') say(text('refresh-failed'));
   };
 
   return (
@@ -159,9 +175,10 @@ export function CardScreen({ online = true }: { online?: boolean }) {
       <Box sx={{ px: '20px' }}>
         <CreditCardBuilder
           stream={cardManager.shown$}
-          builder={(shown) => <CardArea shown={shown} online={online} />}
+          builder={(shown) => <CardArea shown={shown} online={online} say={say} />}
         />
       </Box>
+      <ResultSnackbar said={said} onClose={hush} />
     </PullToRefresh>
   );
 }

@@ -21,6 +21,14 @@ async function blockPage() {
 }
 
 describe('TemporaryBlockCardScreen', () => {
+  it('opens with the focus on its title, the one level-one heading', async () => {
+    await blockPage();
+    const title = screen.getByRole('heading', { level: 1 });
+    expect(title).toHaveTextContent('Block card');
+    expect(title).toHaveFocus();
+    expect(screen.getByRole('main')).toBeInTheDocument();
+  });
+
   it('sends the order once, with a progress mark in place of the button, and reports it done', async () => {
     http().holding = true;
     const { calls, user } = await blockPage();

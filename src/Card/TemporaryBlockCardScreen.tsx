@@ -45,7 +45,7 @@ export function TemporaryBlockCardScreen(props: TemporaryBlockCardScreenProps) {
         <Typography variant="h6" component="p" sx={{ mb: 4 }}>
           {text('block-card-description')}
         </Typography>
-        <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700 }}>
+        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
           {text('block-card-attention')}
         </Typography>
         <Typography>{text('block-card-warning')}</Typography>

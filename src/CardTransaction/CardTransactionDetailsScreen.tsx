@@ -60,12 +60,13 @@ function useMerchantCode(mcc: string): CategoryShown {
   return category;
 }
 
-const pillShape = { minHeight: 32, borderRadius: '18px' } as const;
+// In rem, so the pill and the amount grow with the phone's text size.
+const pillShape = { minHeight: '2rem', borderRadius: '18px' } as const;
 
 function CategoryLabel({ mcc }: { mcc: string }) {
   const category = useMerchantCode(mcc);
   return (
-    <Box sx={{ minHeight: 32, mt: 0.5 }}>
+    <Box sx={{ minHeight: '2rem', mt: 0.5 }}>
       {category === 'looking' && <Skeleton variant="rounded" width={160} sx={pillShape} />}
       {category instanceof MerchantCodeModel && (
         <Chip
@@ -77,7 +78,7 @@ function CategoryLabel({ mcc }: { mcc: string }) {
             height: 'auto',
             borderColor: 'primary.main',
             bgcolor: 'common.white',
-            fontSize: 14,
+            fontSize: '0.875rem',
             '& .MuiChip-label': { px: 1, whiteSpace: 'normal' },
           }}
         />
@@ -91,14 +92,16 @@ function SummaryCard({ transaction }: { transaction: CardTransactionModel }) {
   return (
     <Card
       sx={{
-        height: 200,
+        minHeight: '12.5rem',
         px: 2,
+        py: 1,
+        gap: 1,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'space-evenly',
       }}
     >
-      <Typography variant="h6" component="h3">
+      <Typography variant="h6" component="h2">
         {withCapital(text('transaction-status-' + transaction.status))}
       </Typography>
       <Box>
@@ -107,7 +110,9 @@ function SummaryCard({ transaction }: { transaction: CardTransactionModel }) {
         </Typography>
         <CategoryLabel mcc={transaction.mcc} />
       </Box>
-      <Typography sx={{ fontSize: 32, lineHeight: 1.2, color: 'common.black' }}>
+      <Typography
+        sx={{ fontSize: '2rem', lineHeight: 1.2, color: 'common.black', overflowWrap: 'anywhere' }}
+      >
         {formatMoney(transaction.currency, transaction.amount)}
       </Typography>
       {transaction.isCashLoad() && <Typography>{transaction.name}</Typography>}

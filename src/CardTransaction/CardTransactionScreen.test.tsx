@@ -336,7 +336,10 @@ describe('CardTransactionScreen', () => {
     await user.click(within(list).getByText('SHOP 41'));
     const page = await screen.findByRole('dialog', { name: 'Transactions' });
     expect(await within(page).findByText('SHOP 41')).toBeInTheDocument();
-    expect(within(page).queryByText('Transactions')).not.toBeInTheDocument();
+    // Its title is for screen readers only, and takes the focus as the page opens.
+    const title = within(page).getByRole('heading', { level: 1, name: 'Transactions' });
+    expect(title).toHaveFocus();
+    expect(title).toHaveStyle({ position: 'absolute', width: '1px', overflow: 'hidden' });
     await user.click(within(page).getByRole('button', { name: 'Close' }));
     await waitForElementToBeRemoved(page);
     expect(scroller).toBeInTheDocument();

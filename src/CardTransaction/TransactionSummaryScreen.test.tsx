@@ -47,7 +47,7 @@ async function showSummary(
 }
 
 const monthSection = (name: string) =>
-  screen.getByRole('heading', { level: 3, name }).closest('section') as HTMLElement;
+  screen.getByRole('heading', { level: 2, name }).closest('section') as HTMLElement;
 
 /** The table's rows as their cells' texts, the header row first. */
 function tableRows(table: HTMLElement): string[][] {
@@ -71,7 +71,7 @@ describe('TransactionSummaryScreen', () => {
     expect(screen.getByRole('dialog', { name: 'Summary' })).toBeInTheDocument();
     expect(screen.getByText('Only loaded transactions are counted')).toBeInTheDocument();
     expect(
-      screen.getAllByRole('heading', { level: 3 }).map((heading) => heading.textContent),
+      screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent),
     ).toEqual(['April 2021', 'March 2021']);
   });
 
@@ -159,7 +159,7 @@ describe('TransactionSummaryScreen', () => {
   it('says so for an empty list, with no month and no table', async () => {
     await showSummary([]);
     expect(screen.getByText('No transactions to sum up')).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { level: 3 })).not.toBeInTheDocument();
+    expect(screen.queryByRole('heading', { level: 2 })).not.toBeInTheDocument();
     expect(screen.queryByRole('table')).not.toBeInTheDocument();
   });
 

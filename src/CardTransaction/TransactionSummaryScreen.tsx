@@ -184,7 +184,7 @@ function MonthSection({ summary }: { summary: MonthSummary }) {
     (byCategory.length > 1 && currency ? ` · ${currency}` : '');
   return (
     <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Typography variant="h6" component="h3">
+      <Typography variant="h6" component="h2">
         {withCapital(monthName, language)}
       </Typography>
       <Box

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { BaseManager } from '../Base/BaseManager';
 import { Overseer } from '../Overseer';
 import { platform } from '../platform';
 import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
@@ -82,5 +83,15 @@ describe('AuthCardScreen', () => {
     });
     expect(next).toBeEnabled();
     expect(within(next).queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('puts the focus on its title when the pager comes back, not at its first display', async () => {
+    await cardPage();
+    const title = screen.getByRole('heading', { level: 1, name: 'Sign in' });
+    expect(title).not.toHaveFocus();
+    const { controller } = Overseer.instance().fetch(BaseManager);
+    act(() => controller.nextPage());
+    act(() => controller.firstPage());
+    expect(title).toHaveFocus();
   });
 });

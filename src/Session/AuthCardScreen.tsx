@@ -1,7 +1,9 @@
 import { Box, FormControl, FormHelperText, Input, InputLabel } from '@mui/material';
-import { useId, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { BaseManager } from '../Base/BaseManager';
 import { I18n } from '../I18n';
 import { Provider } from '../Provider';
+import { useStream } from '../useStream';
 import { AuthManager } from './AuthManager';
 import { BusyButton } from './BusyButton';
 import { SignInFormFrame } from './SignInFormFrame';
@@ -47,6 +49,26 @@ function useMaskedText() {
   return { input, text: value.text, onChange };
 }
 
+/**
+ * Moves the focus to the title when the pager comes back to the card page, not at the first
+ * display, where the number may be being typed already.
+ */
+function useTitleFocusOnReturn() {
+  const controller = Provider.of().fetch(BaseManager).controller;
+  const snapshot = useStream(controller.page$);
+  const page = snapshot.kind === 'value' ? snapshot.value : 0;
+  const title = useRef<HTMLHeadingElement>(null);
+  const left = useRef(false);
+  useEffect(() => {
+    if (page > 0) left.current = true;
+    else if (left.current) {
+      left.current = false;
+      title.current?.focus({ preventScroll: true });
+    }
+  }, [page]);
+  return title;
+}
+
 /** Page 0 of sign-in: the card number. NEXT shows progress and refuses while a code is asked for. */
 export function AuthCardScreen() {
   const authManager = Provider.of().fetch(AuthManager);
@@ -56,6 +78,7 @@ export function AuthCardScreen() {
   const requesting = useSignInBusy('code');
   const fieldId = useId();
   const helperId = useId();
+  const title = useTitleFocusOnReturn();
 
   const submit = () => {
     if (requesting) return;
@@ -67,7 +90,7 @@ export function AuthCardScreen() {
   };
 
   return (
-    <SignInFormFrame onSubmit={submit}>
+    <SignInFormFrame onSubmit={submit} titleRef={title}>
       {/* The standard text field's own parts: TextField would bring its select and menu
           into the first screen's script. */}
       <FormControl variant="standard" error={invalid}>

@@ -24,6 +24,12 @@ async function codePage(status: number, others: HttpHandler = () => jsonResponse
 }
 
 describe('AuthCodeScreen', () => {
+  it.each([200, 404])('puts the focus on the page title as it appears for %i', async (status) => {
+    await codePage(status);
+    const title = await screen.findByRole('heading', { level: 1, name: 'Sign in' });
+    expect(title).toHaveFocus();
+  });
+
   it.each([
     [404, 'Credit Card Not Found'],
     [500, 'Check your Internet Connection'],

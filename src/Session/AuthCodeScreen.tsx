@@ -2,6 +2,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useMemo } from 'react';
 import { combineLatest, map } from 'rxjs';
 import { BaseManager } from '../Base/BaseManager';
+import { PageHeading } from '../Base/ui/PageHeading';
 import { I18n } from '../I18n';
 import { Observer } from '../Observer';
 import { Provider } from '../Provider';
@@ -22,6 +23,7 @@ const messages: Readonly<Record<string, string>> = {
 /** A failure of the code page, read out as it appears, with the way back to the card page. */
 function MessageWithBack({ message }: { message: string }) {
   const baseManager = Provider.of().fetch(BaseManager);
+  const { text } = I18n.of();
   return (
     <Box
       sx={{
@@ -34,6 +36,9 @@ function MessageWithBack({ message }: { message: string }) {
         p: 3,
       }}
     >
+      <PageHeading look="hidden" focusOnShow>
+        {text('signin-title')}
+      </PageHeading>
       <Typography align="center" role="alert">
         {message}
       </Typography>

@@ -68,7 +68,7 @@ export function LoginForm() {
   };
 
   return (
-    <SignInFormFrame onSubmit={signIn}>
+    <SignInFormFrame onSubmit={signIn} focusOnShow>
       <PhoneInfoLine />
       <TextField
         label={text('signin-sms')}

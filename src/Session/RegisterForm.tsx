@@ -89,7 +89,7 @@ export function RegisterForm({ notice, cardNumber }: RegisterFormProps) {
   };
 
   return (
-    <SignInFormFrame onSubmit={submit}>
+    <SignInFormFrame onSubmit={submit} focusOnShow>
       <Typography variant="h6" component="h2">
         {text('signin-register-title')}
       </Typography>

@@ -1,15 +1,24 @@
-import { Box, Typography } from '@mui/material';
-import type { FormEvent, ReactNode } from 'react';
+import { Box } from '@mui/material';
+import type { FormEvent, ReactNode, RefObject } from 'react';
+import { PageHeading } from '../Base/ui/PageHeading';
 import { I18n } from '../I18n';
 
 interface SignInFormFrameProps {
   /** Runs for the form's button and the keyboard's Enter; the page never reloads. */
   onSubmit: () => void;
   children: ReactNode;
+  /** Whether the title takes the focus as the page appears: a code page, new after each slide. */
+  focusOnShow?: boolean;
+  titleRef?: RefObject<HTMLHeadingElement | null>;
 }
 
 /** The sign-in title over a form that checks nothing while the user types. */
-export function SignInFormFrame({ onSubmit, children }: SignInFormFrameProps) {
+export function SignInFormFrame({
+  onSubmit,
+  children,
+  focusOnShow = false,
+  titleRef,
+}: SignInFormFrameProps) {
   const { text } = I18n.of();
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -22,9 +31,9 @@ export function SignInFormFrame({ onSubmit, children }: SignInFormFrameProps) {
       onSubmit={submit}
       sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 3 }}
     >
-      <Typography variant="h5" component="h1">
+      <PageHeading look="h5" focusOnShow={focusOnShow} headingRef={titleRef}>
         {text('signin-title')}
-      </Typography>
+      </PageHeading>
       {children}
     </Box>
   );

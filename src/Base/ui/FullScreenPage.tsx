@@ -1,20 +1,24 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { AppBar, Box, Dialog, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Dialog, IconButton, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
 import { I18n } from '../../I18n';
 import { contentColumn } from './contentColumn';
+import { PageHeading } from './PageHeading';
 import { useBackToClose } from './useBackToClose';
 
 interface FullScreenPageProps {
   open: boolean;
-  /** The page's name; drawn in its top bar unless `titleShown` is false. */
+  /** The page's name and heading; drawn in its top bar unless `titleShown` is false. */
   title: string;
   titleShown?: boolean;
   onClose: () => void;
   children: ReactNode;
 }
 
-/** A page over the main screen with a close control; the phone's back gesture closes it too. */
+/**
+ * A page over the main screen with a close control; the phone's back gesture closes it too. It
+ * opens with the focus on its heading, and the dialog gives the focus back to what opened it.
+ */
 export function FullScreenPage({
   open,
   title,
@@ -24,12 +28,8 @@ export function FullScreenPage({
 }: FullScreenPageProps) {
   const { text } = I18n.of();
   useBackToClose(open, onClose);
-  // The dialog role sits on the paper, which takes a label only through its slot.
-  const name = titleShown
-    ? { 'aria-labelledby': 'full-screen-page-title' }
-    : { slotProps: { paper: { 'aria-label': title } } };
   return (
-    <Dialog fullScreen open={open} onClose={onClose} {...name}>
+    <Dialog fullScreen open={open} onClose={onClose} aria-labelledby="full-screen-page-title">
       <AppBar position="static" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar sx={contentColumn}>
           <IconButton
@@ -40,14 +40,20 @@ export function FullScreenPage({
           >
             <CloseIcon />
           </IconButton>
-          {titleShown && (
-            <Typography id="full-screen-page-title" variant="h6" component="h2" sx={{ ml: 1 }}>
-              {title}
-            </Typography>
-          )}
+          <PageHeading
+            id="full-screen-page-title"
+            look={titleShown ? 'h6' : 'hidden'}
+            focusOnShow
+            sx={{ ml: 1 }}
+          >
+            {title}
+          </PageHeading>
         </Toolbar>
       </AppBar>
-      <Box sx={{ ...contentColumn, flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="main"
+        sx={{ ...contentColumn, flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}
+      >
         {children}
       </Box>
     </Dialog>

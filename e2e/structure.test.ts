@@ -1,0 +1,192 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, shot, test, type SandboxClient } from './harness';
+import { enterCardNumber, signIn, smsCode } from './steps';
+import { demoCardNumbers } from '../sandbox/seed';
+
+test.use({ locale: 'en-GB' });
+
+/** Rules this journey holds to none on every screen; the colours are checked elsewhere. */
+const heldRules = [
+  'region',
+  'landmark-one-main',
+  'page-has-heading-one',
+  'aria-dialog-name',
+  'target-size',
+];
+
+/** Least side of a control's hit area, its own box or the pseudo-element reaching past it. */
+const touchSide = 48;
+
+/** Every rule axe finds broken on the screen, with the nodes of each. */
+async function violations(page: Page, screen: string): Promise<Map<string, number>> {
+  const { violations: found } = await new AxeBuilder({ page }).analyze();
+  const byRule = new Map(found.map((violation) => [violation.id, violation.nodes.length]));
+  if (byRule.size > 0) {
+    test.info().annotations.push({
+      type: 'axe',
+      description: `${screen}: ${[...byRule].map(([rule, nodes]) => `${rule} ×${nodes}`).join(', ')}`,
+    });
+  }
+  return byRule;
+}
+
+/** The controls on screen whose hit area is smaller than `touchSide` either way. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((side) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], [role="tab"], [role="button"]',
+    );
+    return Array.from(controls)
+      .filter((control) => control.getClientRects().length > 0 && !control.closest('[inert]'))
+      .filter((control) => {
+        const own = control.getBoundingClientRect();
+        const reach = getComputedStyle(control, '::after');
+        const width = Math.max(own.width, parseFloat(reach.width) || 0);
+        const height = Math.max(own.height, parseFloat(reach.height) || 0);
+        return width < side - 0.5 || height < side - 0.5;
+      })
+      .map((control) => control.getAttribute('aria-label') ?? control.textContent ?? '');
+  }, touchSide);
+}
+
+async function expectStructured(page: Page, screen: string): Promise<void> {
+  const found = await violations(page, screen);
+  expect(
+    heldRules.filter((rule) => found.has(rule)),
+    screen,
+  ).toEqual([]);
+  expect(await smallTargets(page), screen).toEqual([]);
+}
+
+async function signInPages(page: Page, sandbox: SandboxClient): Promise<void> {
+  await expect(page.getByRole('textbox', { name: 'Card number' })).toBeVisible();
+  await expectStructured(page, 'card page');
+  await sandbox.setSmsCode(smsCode);
+  await enterCardNumber(page, demoCardNumbers.active);
+  await expect(page.getByRole('textbox', { name: 'SMS code' })).toBeInViewport();
+  await expectStructured(page, 'code page');
+}
+
+test('every sign-in page has one main landmark and one heading, and large targets', async ({
+  app,
+  sandbox,
+}) => {
+  await signInPages(app, sandbox);
+  await app.getByRole('button', { name: 'CHANGE CARD NUMBER' }).click();
+  await expect(app.getByRole('textbox', { name: 'Card number' })).toBeInViewport();
+  await app.getByRole('textbox', { name: 'Card number' }).clear();
+  await enterCardNumber(app, demoCardNumbers.unregistered);
+  const notice = app.getByRole('dialog');
+  await expect(notice).toBeVisible();
+  await expectStructured(app, 'registration notice');
+  await notice.getByRole('button').click();
+  await expect(notice).toHaveCount(0);
+  await expectStructured(app, 'registration form');
+});
+
+test('the focus moves to the new page title after each slide', async ({ app, sandbox }) => {
+  await sandbox.setSmsCode(smsCode);
+  await enterCardNumber(app, demoCardNumbers.active);
+  const title = app.getByRole('heading', { level: 1, name: 'Sign in' });
+  await expect(title).toBeFocused();
+  await app.getByRole('button', { name: 'CHANGE CARD NUMBER' }).click();
+  await expect(app.getByRole('textbox', { name: 'Card number' })).toBeInViewport();
+  await expect(title).toBeFocused();
+  await app.keyboard.press('Tab');
+  await expect(app.getByRole('textbox', { name: 'Card number' })).toBeFocused();
+});
+
+test('after sign-in the focus is on the tab heading; pages take it and give it back', async ({
+  app,
+  sandbox,
+}) => {
+  await signIn(app, sandbox);
+  await expect(app.getByTestId('card-face')).toBeVisible();
+  await expect(app.getByRole('heading', { level: 1, name: 'Info' })).toBeFocused();
+  await expectStructured(app, 'card tab');
+
+  const block = app.getByRole('button', { name: 'BLOCK CARD' });
+  await block.click();
+  const page = app.getByRole('dialog', { name: 'Block card' });
+  await expect(page.getByRole('heading', { level: 1, name: 'Block card' })).toBeFocused();
+  await expectStructured(app, 'block page');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page).toHaveCount(0);
+  await expect(block).toBeFocused();
+
+  for (const tab of ['NEWS', 'TRANSACTIONS']) {
+    await app.getByRole('tab', { name: tab }).click();
+    await expect(app.getByRole('heading', { level: 1 })).toHaveText(tab, { ignoreCase: true });
+    await expect(app.getByRole('tabpanel').last()).toBeInViewport();
+    await expectStructured(app, `${tab.toLowerCase()} tab`);
+  }
+});
+
+test('the details and the summary pages are structured too', async ({ app, sandbox }) => {
+  await signIn(app, sandbox);
+  await app.getByRole('tab', { name: 'TRANSACTIONS' }).click();
+  const row = app.locator('ul[aria-label="Transactions"] li[aria-posinset="2"]');
+  await expect(row).toBeInViewport({ ratio: 1 });
+  await row.getByRole('button').click();
+  const details = app.getByRole('dialog');
+  await expect(details.getByRole('heading', { level: 1 })).toBeFocused();
+  await expectStructured(app, 'details page');
+  await details.getByRole('button', { name: 'Close' }).click();
+  await expect(details).toHaveCount(0);
+
+  await app.getByRole('button', { name: 'Summary' }).click();
+  const summary = app.getByRole('dialog', { name: 'Summary' });
+  await expect(summary.getByRole('table').first()).toBeVisible();
+  await expectStructured(app, 'summary page');
+});
+
+test('the unblock dialog names itself and keeps targets large', async ({ app, sandbox }) => {
+  await signIn(app, sandbox, demoCardNumbers.temporarilyBlocked);
+  const unblock = app.getByRole('button', { name: 'UNBLOCK CARD' });
+  await unblock.click();
+  const dialog = app.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).not.toHaveAttribute('inert');
+  await expectStructured(app, 'unblock dialog');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(unblock).toBeFocused();
+});
+
+test.describe('with text at 200 %', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  const doubleText = (page: Page) =>
+    page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+
+  test('the tabs, the balance and the details grow without clipping', async ({ app, sandbox }) => {
+    await signIn(app, sandbox);
+    await doubleText(app);
+    await expect(app.getByTestId('card-face')).toBeVisible();
+    const tabLabel = app.getByRole('tab', { name: 'INFO' });
+    expect(await tabLabel.evaluate((tab) => parseFloat(getComputedStyle(tab).fontSize))).toBe(24);
+    await shot(app, 'structure-200-card-412');
+
+    await app.getByRole('tab', { name: 'TRANSACTIONS' }).click();
+    const row = app.locator('ul[aria-label="Transactions"] li[aria-posinset="2"]');
+    await expect(row).toBeInViewport({ ratio: 1 });
+    await shot(app, 'structure-200-transactions-412');
+    await row.getByRole('button').click();
+    const details = app.getByRole('dialog');
+    const amount = details.getByText(/CHF/).first();
+    await expect(amount).toBeVisible();
+    // Nothing of the summary card is cut off: each of its texts lies within it.
+    const clipped = await details
+      .locator('.MuiCard-root')
+      .first()
+      .evaluate((card) => {
+        const box = card.getBoundingClientRect();
+        return Array.from(card.querySelectorAll('p, h2, span')).filter((text) => {
+          const own = text.getBoundingClientRect();
+          return own.bottom > box.bottom + 0.5 || own.right > box.right + 0.5;
+        }).length;
+      });
+    expect(clipped).toBe(0);
+    await shot(app, 'structure-200-details-412');
+  });
+});
