@@ -112,11 +112,16 @@ test('an expired session on the card read returns to the card page', async ({ ap
   await expect(app.getByRole('textbox', { name: 'Card number' })).toBeVisible();
 });
 
-test('pulling the card down reads it again', async ({ app, sandbox }) => {
+test('pulling the card down reads it again, the gesture ending with the card on screen', async ({
+  app,
+  sandbox,
+}) => {
   await signIn(app, sandbox);
   await expect(app.getByTestId('card-face')).toBeVisible();
   await sandbox.clearRequests();
+  await sandbox.setEndpoint('card', { delayMs: 3000, times: 1 });
   await pullDown(app, app.getByTestId('card-face'));
+  await expect(app.getByRole('main').getByRole('progressbar')).toHaveCount(0, { timeout: 1500 });
   await expect
     .poll(async () => (await apiCalls(sandbox)).map((r) => r.url))
     .toEqual(['/api-mobile/card/1001?transactions_limit=10']);

@@ -1,6 +1,7 @@
 import { Alert, Box, Button, Dialog, DialogActions, DialogTitle, Typography } from '@mui/material';
 import { lightFormat } from 'date-fns';
 import { useEffect, useState } from 'react';
+import { firstValueFrom } from 'rxjs';
 import { PullToRefresh } from '../Base/ui/PullToRefresh';
 import { ResultSnackbar, useSaid } from '../Base/ui/ResultSnackbar';
 import { useBackToClose } from '../Base/ui/useBackToClose';
@@ -166,8 +167,12 @@ export function CardScreen({ online = true }: { online?: boolean }) {
   const { text } = I18n.of();
   const [said, say, hush] = useSaid();
 
-  const refresh = async () => {
-    if ((await readCardAgain(cardManager)) === 'failed') say(text('refresh-failed'));
+  // The gesture ends with the card already on screen; a read that then fails is said after.
+  const refresh = () => {
+    void readCardAgain(cardManager).then((read) => {
+      if (read === 'failed') say(text('refresh-failed'));
+    });
+    return firstValueFrom(cardManager.fetch$, { defaultValue: null });
   };
 
   return (
