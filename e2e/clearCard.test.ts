@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, shot, test, type SandboxClient } from './harness';
-import { signIn } from './steps';
+import { openedLinks, recordOpenedLinks, signIn } from './steps';
 import { demoCardNumbers } from '../sandbox/seed';
 
 // A card blocked by the issuer says who can help, the details page sends no merchant name to a
@@ -11,21 +11,6 @@ test.use({ locale: 'en-GB' });
 
 const columnWidth = 600;
 const linkTarget = ['_blank', 'noopener,noreferrer'];
-
-/** Records what the app hands to the browser to open, instead of opening it. */
-async function recordOpenedLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    Object.assign(window, { openedLinks: opened });
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
-}
-
-const openedLinks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { openedLinks: unknown[][] }).openedLinks);
 
 /** Every request the page sends to a host of the map services, from now on. */
 function mapRequests(page: Page): string[] {

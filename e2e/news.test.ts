@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { demoSeed } from '../sandbox/seed';
 import { expect, shot, test, type SandboxClient } from './harness';
 import { openNews, signInSpeaking, textsOf, type Texts } from './newsSteps';
-import { apiCalls, pullDown } from './steps';
+import { apiCalls, openedLinks, pullDown, recordOpenedLinks } from './steps';
 
 // The news tab against the sandbox: the local support notice, the issuer's news in the
 // browser's language, pulling for news again, failures, hostile bodies and links.
@@ -30,21 +30,6 @@ async function newsTab(page: Page, sandbox: SandboxClient, text: Texts, count: n
   await openNews(page, text);
   await expect(cards(page)).toHaveCount(count);
 }
-
-/** Records what the app hands to the browser to open, instead of opening it. */
-async function recordOpenedLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    Object.assign(window, { openedLinks: opened });
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
-}
-
-const openedLinks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { openedLinks: unknown[][] }).openedLinks);
 
 const seededNews = demoSeed(new Date()).notifications;
 

@@ -85,3 +85,18 @@ export async function reapplyOffline(
     await context.setOffline(false);
   };
 }
+
+/** Records what the app hands to the browser to open, instead of opening it. */
+export async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: unknown[][] = [];
+    Object.assign(window, { openedLinks: opened });
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+}
+
+export const openedLinks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { openedLinks: unknown[][] }).openedLinks);
