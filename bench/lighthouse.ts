@@ -124,7 +124,7 @@ async function measure(dirs: Record<Page, string>): Promise<void> {
     }
     if (lastResult) report(runs, lastResult);
     await measureReturningStart(urls, returningRunCount);
-    if (listRunCount > 0) await measureTransactionList(urls.app, listRunCount);
+    if (listRunCount > 0) await measureTransactionList(urls, listRunCount);
   } finally {
     await Promise.all([app.close(), bare.close()]);
   }

@@ -8,7 +8,8 @@ interface ListWatch {
   /** The end of the frame after the list's length changed. */
   drawn: Promise<number>;
   started: Promise<number>;
-  observer: MutationObserver;
+  /** What watches the list, to stop once measured. */
+  observer?: MutationObserver;
 }
 
 interface BenchWindow {
@@ -92,7 +93,33 @@ export function watchList({ rows, start }: { rows: string; start: ChangeStart })
       resolve(answer.responseEnd);
     }).observe({ type: 'resource' });
   });
-  (window as unknown as BenchWindow).benchListWatch = { drawn, started, observer: observer! };
+  (window as unknown as BenchWindow).benchListWatch = { drawn, started, observer };
+}
+
+/**
+ * Watches for the next key pressed in a field, to the end of the frame that shows its new text:
+ * what any keystroke costs in this browser, with no list behind it.
+ */
+export function watchTyped(): void {
+  const started = new Promise<number>((resolve) => {
+    document.addEventListener('keydown', (event) => resolve(event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+  });
+  const drawn = new Promise<number>((resolve) => {
+    document.addEventListener(
+      'input',
+      () =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(undefined);
+        }),
+      { capture: true, once: true },
+    );
+  });
+  (window as unknown as BenchWindow).benchListWatch = { drawn, started };
 }
 
 /** From the watched start to the end of the frame that showed the change. */
@@ -111,6 +138,6 @@ export async function watchedChangeMs(withinMs: number): Promise<number> {
     return drawnAt - startedAt;
   } finally {
     clearTimeout(late);
-    watch.observer.disconnect();
+    watch.observer?.disconnect();
   }
 }

@@ -9,6 +9,7 @@ import {
   stopFrames,
   watchedChangeMs,
   watchList,
+  watchTyped,
   type ChangeStart,
 } from './listProbes';
 import { launchBrowser, phone, phoneNetwork } from './phoneBrowser';
@@ -124,6 +125,32 @@ async function mergeMs({ sandbox, page, scroller }: OpenedList) {
   }
 }
 
+/**
+ * A digit typed into the bare page's field, the same stack's text field with nothing behind it,
+ * to the end of the frame that shows it: the least any keystroke costs on this phone.
+ */
+async function bareKeystrokesMs(browser: Browser, bareUrl: string, runCount: number) {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.goto(bareUrl);
+    const field = page.getByRole('textbox');
+    await field.focus();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneNetwork.cpuSlowdownMultiplier });
+    await page.waitForTimeout(settleMs);
+    return await inTurn(runCount, async () => {
+      await page.evaluate(watchTyped);
+      await page.keyboard.press('4');
+      const ms = await page.evaluate(watchedChangeMs, changedWithinMs);
+      await page.waitForTimeout(settleMs);
+      return ms;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 /** The same measure `count` times in turn. */
 async function inTurn<T>(count: number, measure: () => Promise<T>): Promise<T[]> {
   const figures: T[] = [];
@@ -164,21 +191,25 @@ function settingsLine(browser: Browser, runCount: number): string {
   );
 }
 
-/** The list at each length; its figures are reported, never enforced. */
-export async function measureTransactionList(url: string, runCount: number): Promise<void> {
+/** The list at each length, and the bare page's keystroke; reported, never enforced. */
+export async function measureTransactionList(
+  urls: { app: string; bare: string },
+  runCount: number,
+): Promise<void> {
   const browser = await launchBrowser();
   try {
     console.log('');
     console.log(settingsLine(browser, runCount));
     console.log(listLegend);
     console.log(listHeaderLine());
+    const bareKeystrokes = await bareKeystrokesMs(browser, urls.bare, runCount);
     const measured: LengthRuns[] = [];
     for (const rows of lengths) {
-      const runs = await measureLength(browser, url, rows, runCount);
+      const runs = await measureLength(browser, urls.app, rows, runCount);
       runs.forEach((run, index) => console.log(listRunLine(`${rows} run ${index + 1}`, run)));
       measured.push({ rows, runs });
     }
-    for (const line of listReportLines(measured)) console.log(line);
+    for (const line of listReportLines(measured, bareKeystrokes)) console.log(line);
   } finally {
     await browser.close();
   }

@@ -125,8 +125,25 @@ function goalLines(shorter: LengthRuns, longer: LengthRuns): string[] {
   });
 }
 
-/** The medians at each length, the longest against the shortest, then the goals. */
-export function listReportLines(lengths: readonly LengthRuns[]): string[] {
+/** The bare page's keystroke, and the longer list's search keystroke against it. */
+function floorLine(longer: ListRun, bareKeystrokesMs: readonly number[]): string {
+  if (bareKeystrokesMs.length === 0) return 'No keystroke measured on the bare page.';
+  const bare = median(bareKeystrokesMs);
+  const ratio = shown(ratioOf(longer.keystrokeMs, bare), shownRatio);
+  return (
+    `Floor: a digit typed in the bare page's field, drawn in ${shownMs(bare)} ms ` +
+    `(median of ${bareKeystrokesMs.length}); the search keystroke takes ${ratio} that`
+  );
+}
+
+/**
+ * The medians at each length, the longest against the shortest, the keystroke's floor, then the
+ * goals.
+ */
+export function listReportLines(
+  lengths: readonly LengthRuns[],
+  bareKeystrokesMs: readonly number[],
+): string[] {
   const shorter = lengths[0];
   const longer = lengths.at(-1);
   if (!shorter || !longer) throw new Error('No lengths of the list were measured.');
@@ -139,6 +156,7 @@ export function listReportLines(lengths: readonly LengthRuns[]): string[] {
     ...lengths.map(({ rows, runs }) => listRunLine(`${rows} median`, medianRun(runs))),
     row([`${longer.rows}/${shorter.rows}`, ...ratioCells], nameWidth),
     ...lengths.flatMap(missingLines),
+    floorLine(longMedians, bareKeystrokesMs),
     'Goals (reported, never enforced):',
     ...goalLines(shorter, longer),
   ];

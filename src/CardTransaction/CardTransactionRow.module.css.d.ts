@@ -1,4 +1,6 @@
 declare const classes: {
+  readonly list: string;
+  readonly slot: string;
   readonly row: string;
   readonly texts: string;
   readonly name: string;

@@ -8,6 +8,7 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -217,30 +218,28 @@ const CardTransactionList = memo(function CardTransactionList({
   useLoadMore(scrollRef, transactions, paging, pages);
 
   return (
-    <Box
-      component="ul"
+    <ul
       aria-label={text('transactions')}
+      className={rowStyle.list}
       style={{ height: rows.getTotalSize() }}
-      sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none' }}
     >
       {rows.getVirtualItems().map((row) => {
         const transaction = transactions[row.index];
         return (
           transaction && (
-            <Box
-              component="li"
+            <li
               key={row.key}
               aria-setsize={transactions.length}
               aria-posinset={row.index + 1}
+              className={rowStyle.slot}
               style={{ transform: `translateY(${row.start}px)` }}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%', height: rowHeight }}
             >
               <CardTransactionItemBuilder transaction={transaction} onOpen={onOpen} />
-            </Box>
+            </li>
           )
         );
       })}
-    </Box>
+    </ul>
   );
 });
 
@@ -301,14 +300,12 @@ const rowsIndexedPerIdleTurn = 500;
 /** Folds the rows' texts while the browser is idle, so a search finds them ready. */
 function indexWhenIdle(finder: TransactionFinder, transactions: Transactions): () => void {
   let cancel = () => {};
-  const indexFrom = (from: number) => {
+  const indexMore = () => {
     cancel = whenIdle(() => {
-      if (finder.prepare(transactions, from, rowsIndexedPerIdleTurn)) {
-        indexFrom(from + rowsIndexedPerIdleTurn);
-      }
+      if (finder.prepare(transactions, rowsIndexedPerIdleTurn)) indexMore();
     });
   };
-  indexFrom(0);
+  indexMore();
   return () => cancel();
 }
 
@@ -322,18 +319,23 @@ function rowTextsIn(text: (key: string) => string): RowTexts {
 }
 
 interface ToolsProps {
-  /** The rows listed, as filtered: what the export writes. */
-  listed: Transactions;
+  /** Whether any row is listed, for the export to write. */
+  canExport: boolean;
+  /** Writes the rows listed, as filtered. */
+  onExport: () => Promise<void>;
   onSummary: () => void;
 }
 
-/** The summary and the export, beside the search field. */
-const ListActions = memo(function ListActions({ listed, onSummary }: ToolsProps) {
+/**
+ * The summary and the export, beside the search field. Its props stay the same while the
+ * search narrows the list, so typing does not build them again.
+ */
+const ListActions = memo(function ListActions({ canExport, onExport, onSummary }: ToolsProps) {
   const { text } = I18n.of();
   const [exportFailed, setExportFailed] = useState(false);
   const exportListed = () => {
     setExportFailed(false);
-    exportTransactions(listed).catch(() => setExportFailed(true));
+    onExport().catch(() => setExportFailed(true));
   };
   return (
     <>
@@ -342,7 +344,7 @@ const ListActions = memo(function ListActions({ listed, onSummary }: ToolsProps)
       </IconButton>
       <IconButton
         aria-label={text('transactions-export')}
-        disabled={listed.length === 0}
+        disabled={!canExport}
         onClick={exportListed}
       >
         <FileDownloadOutlinedIcon />
@@ -356,6 +358,15 @@ const ListActions = memo(function ListActions({ listed, onSummary }: ToolsProps)
     </>
   );
 });
+
+/** A stable way to export the rows listed now. */
+function useExportOf(listed: Transactions): () => Promise<void> {
+  const listedRef = useRef(listed);
+  useLayoutEffect(() => {
+    listedRef.current = listed;
+  }, [listed]);
+  return useCallback(() => exportTransactions(listedRef.current), []);
+}
 
 interface TransactionsViewProps {
   transactions: Transactions;
@@ -381,6 +392,7 @@ function TransactionsView({ transactions, cardManager, onOpen, onSummary }: Tran
   useEffect(() => indexWhenIdle(finder, transactions), [finder, transactions]);
   const ended = useStream(cardManager.pagesEnded$);
   const filtering = isFiltering(filter);
+  const exportListed = useExportOf(shown);
 
   // The gesture ends as soon as the card is asked for; the rows change when the list arrives.
   const refresh = async () => {
@@ -394,7 +406,9 @@ function TransactionsView({ transactions, cardManager, onOpen, onSummary }: Tran
         filter={filter}
         months={months}
         onChange={changeFilter}
-        actions={<ListActions listed={shown} onSummary={onSummary} />}
+        actions={
+          <ListActions canExport={shown.length > 0} onExport={exportListed} onSummary={onSummary} />
+        }
       />
       <PullToRefresh onRefresh={refresh} scrollRef={scrollRef}>
         <>

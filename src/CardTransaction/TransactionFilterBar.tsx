@@ -125,20 +125,14 @@ interface TransactionFilterBarProps {
   actions?: ReactNode;
 }
 
-const SearchField = memo(function SearchField({
-  text: typed,
-  onChange,
-}: {
-  text: string;
-  onChange: FilterChange;
-}) {
+/** Holds what is typed itself, so a key typed builds the list again but not the field. */
+const SearchField = memo(function SearchField({ onChange }: { onChange: FilterChange }) {
   const { text } = I18n.of();
   return (
     <TextField
       type="search"
       size="small"
       label={text('transactions-search')}
-      value={typed}
       onChange={(event) => onChange({ text: event.target.value })}
       sx={{ flex: 1 }}
       slotProps={{
@@ -168,7 +162,7 @@ export function TransactionFilterBar({
   return (
     <Box sx={{ px: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <SearchField text={filter.text} onChange={onChange} />
+        <SearchField onChange={onChange} />
         {actions}
       </Box>
       <KindChoices kind={filter.kind} onChange={onChange} />

@@ -57,6 +57,17 @@ describe('TransactionFinder', () => {
     expect(isFiltering({ ...noFilter, text: ' ' })).toBe(false);
   });
 
+  it('folds each row once, across a search while indexing and a list one page longer', () => {
+    const rowTexts = vi.fn((transaction: CardTransactionModel) => [transaction.name]);
+    const finder = new TransactionFinder(rowTexts);
+    expect(finder.prepare(list, 2)).toBe(true);
+    expect(names(finder.find(list, { ...noFilter, text: 'k' }))).toEqual(['Kiosk']);
+    const longer = [...list, aTransaction({ name: 'Kebab' })];
+    expect(names(finder.find(longer, { ...noFilter, text: 'k' }))).toEqual(['Kiosk', 'Kebab']);
+    expect(finder.prepare(longer, 10)).toBe(false);
+    expect(rowTexts).toHaveBeenCalledTimes(longer.length);
+  });
+
   it('lists the months present, newest first, each once', () => {
     expect(monthsOf(list)).toEqual(['2021-03', '2021-02']);
   });

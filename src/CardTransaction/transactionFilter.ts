@@ -57,23 +57,29 @@ export function folded(text: string): string {
     .trim();
 }
 
-function isKind(transaction: CardTransactionModel, kind: TransactionKind): boolean {
-  const declined = transaction.status === 'declined';
-  switch (kind) {
-    case 'all':
-      return true;
-    case 'declined':
-      return declined;
-    case 'loads':
-      return !declined && transaction.isCashLoad();
-    case 'payments':
-      return !declined && !transaction.isCashLoad();
-  }
+/** What kind a row is, as bits: a declined row is neither a payment nor a load. */
+const kindBits = { payments: 1, loads: 2, declined: 4 } as const;
+
+function kindBitsOf(transaction: CardTransactionModel): number {
+  if (transaction.status === 'declined') return kindBits.declined;
+  return transaction.isCashLoad() ? kindBits.loads : kindBits.payments;
+}
+
+function isKind(bits: number, kind: TransactionKind): boolean {
+  return kind === 'all' || (bits & kindBits[kind]) !== 0;
 }
 
 interface RowIndex {
   readonly text: string;
   readonly month: string;
+  readonly kind: number;
+}
+
+/** A list's rows as searched, side by side in plain arrays, so a search is one tight loop. */
+interface ListIndex {
+  readonly texts: string[];
+  readonly months: string[];
+  readonly kinds: number[];
 }
 
 /** Between the texts of a row, so a search never matches across two of them. */
@@ -81,10 +87,12 @@ const textSeparator = '\u0000';
 
 /**
  * The rows that pass the filter, in the list's order. `rowTexts` gives each row's searched
- * texts; they are folded once per row, and kept for as long as this finder lives.
+ * texts; they are folded once per row, and kept for as long as this finder lives, so a list
+ * with one more page indexes only the new rows' texts.
  */
 export class TransactionFinder {
-  private readonly index = new WeakMap<CardTransactionModel, RowIndex>();
+  private readonly rows = new WeakMap<CardTransactionModel, RowIndex>();
+  private readonly lists = new WeakMap<readonly CardTransactionModel[], ListIndex>();
 
   constructor(private readonly rowTexts: RowTexts) {}
 
@@ -93,27 +101,46 @@ export class TransactionFinder {
     filter: TransactionFilter,
   ): readonly CardTransactionModel[] {
     if (!isFiltering(filter)) return transactions;
+    this.prepare(transactions, transactions.length);
+    const { texts, months, kinds } = this.listIndexOf(transactions);
     const typed = folded(filter.text);
-    return transactions.filter((transaction) => {
-      if (!isKind(transaction, filter.kind)) return false;
-      const { text, month } = this.indexOf(transaction);
-      return (filter.month ?? month) === month && text.includes(typed);
-    });
+    const found: CardTransactionModel[] = [];
+    for (let row = 0; row < transactions.length; row++) {
+      if (!isKind(kinds[row]!, filter.kind)) continue;
+      if (filter.month !== undefined && months[row] !== filter.month) continue;
+      if (texts[row]!.includes(typed)) found.push(transactions[row]!);
+    }
+    return found;
   }
 
-  /** Folds the texts of up to `count` rows not folded yet; false once every row is. */
-  prepare(transactions: readonly CardTransactionModel[], from: number, count: number): boolean {
-    const end = Math.min(transactions.length, from + count);
-    for (let index = from; index < end; index++) this.indexOf(transactions[index]!);
+  /** Indexes up to `count` more rows of the list; false once every row is. */
+  prepare(transactions: readonly CardTransactionModel[], count: number): boolean {
+    const list = this.listIndexOf(transactions);
+    const end = Math.min(transactions.length, list.texts.length + count);
+    for (let index = list.texts.length; index < end; index++) {
+      const { text, month, kind } = this.rowIndexOf(transactions[index]!);
+      list.texts.push(text);
+      list.months.push(month);
+      list.kinds.push(kind);
+    }
     return end < transactions.length;
   }
 
-  private indexOf(transaction: CardTransactionModel): RowIndex {
-    let row = this.index.get(transaction);
+  private listIndexOf(transactions: readonly CardTransactionModel[]): ListIndex {
+    let list = this.lists.get(transactions);
+    if (list === undefined) {
+      list = { texts: [], months: [], kinds: [] };
+      this.lists.set(transactions, list);
+    }
+    return list;
+  }
+
+  private rowIndexOf(transaction: CardTransactionModel): RowIndex {
+    let row = this.rows.get(transaction);
     if (row === undefined) {
       const text = this.rowTexts(transaction).map(folded).join(textSeparator);
-      row = { text, month: monthOf(transaction.date) };
-      this.index.set(transaction, row);
+      row = { text, month: monthOf(transaction.date), kind: kindBitsOf(transaction) };
+      this.rows.set(transaction, row);
     }
     return row;
   }
