@@ -54,8 +54,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 });
 
-/** Saves a screenshot as e2e/screenshots/<name>.png, once every slide and fade has ended. */
-export async function shot(page: Page, name: string): Promise<void> {
+/** Waits until every slide and fade on the page has ended. */
+export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -65,6 +65,11 @@ export async function shot(page: Page, name: string): Promise<void> {
           animation.effect?.getComputedTiming().endTime === Infinity,
       ),
   );
+}
+
+/** Saves a screenshot as e2e/screenshots/<name>.png, once every slide and fade has ended. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
   await page.screenshot({
     path: fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url)),
   });

@@ -28,6 +28,18 @@
     }
   }
 
+  // The screens are drawn in the standard look; a phone that asks for a dark or a more
+  // contrasted page gets the app's own draw, in that look, instead of a flash of the standard one.
+  function otherLookAsked() {
+    try {
+      return matchMedia(
+        '(prefers-color-scheme: dark), (prefers-contrast: more), (forced-colors: active)',
+      ).matches;
+    } catch {
+      return false;
+    }
+  }
+
   function preload(rel, href) {
     var link = document.createElement('link');
     link.rel = rel;
@@ -74,8 +86,10 @@
   var template = document.getElementById('first-screen-' + screen);
   var root = document.getElementById('root');
   if (!template || !root) return;
-  root.replaceChildren(template.content.cloneNode(true));
-  document.documentElement.setAttribute('data-first-screen', screen);
+  if (!otherLookAsked()) {
+    root.replaceChildren(template.content.cloneNode(true));
+    document.documentElement.setAttribute('data-first-screen', screen);
+  }
   document.documentElement.lang = language;
   preload('preload', 'assets/locale/' + language + '.json');
   if (sessionHeld) {

@@ -88,6 +88,21 @@ describe('the boot script', () => {
     expect([late.defaultPrevented, form.hasAttribute('data-sent-early')]).toEqual([false, false]);
   });
 
+  it.each(['(prefers-color-scheme: dark)', '(prefers-contrast: more)', '(forced-colors: active)'])(
+    'leaves the drawing to the app when the phone asks for %s, and still fetches what it needs',
+    (asked) => {
+      vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes(asked) }));
+      bootPage(['de-CH'], true);
+      vi.unstubAllGlobals();
+      expect(document.querySelector('.boot-spinner')).not.toBeNull();
+      expect(document.documentElement.dataset['firstScreen']).toBeUndefined();
+      expect(document.documentElement.lang).toBe('de');
+      expect(document.head.querySelector('link[rel="preload"]')?.getAttribute('href')).toBe(
+        'assets/locale/de.json',
+      );
+    },
+  );
+
   it('leaves the page as it is without prerendered screens', () => {
     document.body.innerHTML = '<div id="root"><div class="boot-spinner"></div></div>';
     new Function(boot)();

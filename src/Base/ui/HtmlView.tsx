@@ -23,6 +23,7 @@ export function HtmlView({ html, linkColor }: { html: string; linkColor?: string
     <Typography
       component="div"
       variant="body1"
+      data-html-view=""
       onClick={openTappedLink}
       sx={{ lineHeight: 1.5, '& a': { color: linkColor ?? lookLink } }}
       dangerouslySetInnerHTML={{ __html: sanitized }}
