@@ -57,6 +57,7 @@ describe('looks', () => {
       [shades.link, page],
       [shades.primary, page],
       [shades.credit, page],
+      [shades.tabLabel, shades.tabStrip],
       [laid(ink, alphaOf(shades.secondaryText), page), page],
       [face(0.87 * shades.fadedOpacity), cardFace],
       [face(shades.numberOpacity * shades.fadedOpacity), cardFace],

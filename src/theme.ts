@@ -38,6 +38,10 @@ export interface LookColors {
   readonly secondaryText: string;
   /** Secondary text on the white card face, which stays white in every look. */
   readonly faceSecondaryText: string;
+  /** The tab strip under the top bar, its labels and the selected tab's underline. */
+  readonly tabStrip: string;
+  readonly tabLabel: string;
+  readonly tabIndicator: string;
   /** Opacity of a blocked card's faded parts, and of its number line within them. */
   readonly fadedOpacity: number;
   readonly numberOpacity: number;
@@ -55,6 +59,10 @@ const standardColors: LookColors = {
   text: 'rgba(0, 0, 0, 0.87)',
   secondaryText: 'rgba(0, 0, 0, 0.6)',
   faceSecondaryText: 'rgba(0, 0, 0, 0.6)',
+  // Labels on the strip: 9.1:1.
+  tabStrip: colors.tabStrip,
+  tabLabel: colors.tabLabel,
+  tabIndicator: colors.primary,
   // Faded on the white face: the balance 3.2:1, the number line 2.1:1.
   fadedOpacity: 0.5,
   numberOpacity: 0.6,
@@ -91,6 +99,10 @@ const darkColors: LookColors = {
   // MUI's own: 18.7:1 and 9.4:1 on #121212.
   text: '#FFFFFF',
   secondaryText: 'rgba(255, 255, 255, 0.7)',
+  // The strip's two shades swapped: labels at 9.1:1, the underline at 6.0:1.
+  tabStrip: colors.tabLabel,
+  tabLabel: colors.tabStrip,
+  tabIndicator: '#8AB4E0',
 };
 
 /** The colours a look is drawn in: a dark phone gets the dark ones, which reach 4.5:1 too. */
@@ -167,13 +179,12 @@ export function appTheme(language: Language, look: Look = defaultLook): Theme {
         },
         MuiTab: {
           styleOverrides: {
-            // The strip stays #CFD8DC in every look: 9.1:1.
             root: {
-              color: colors.tabLabel,
+              color: shades.tabLabel,
               fontSize: 12,
               padding: 0,
               minWidth: 0,
-              '&.Mui-selected': { color: colors.tabLabel },
+              '&.Mui-selected': { color: shades.tabLabel },
             },
           },
         },

@@ -15,7 +15,6 @@ import { Overseer } from '../Overseer';
 import { platform } from '../platform';
 import { Provider } from '../Provider';
 import { Session } from '../Session/Session';
-import { colors } from '../theme';
 import { takeReadsStartedAtStart } from './readsAtStart';
 import { useLiveCard } from './useLiveCard';
 import { PageHeading } from './ui/PageHeading';
@@ -97,12 +96,15 @@ export function MainScreen({ online }: { online: boolean }) {
         onChange={(_, index: number) => setTab(index)}
         variant="fullWidth"
         sx={{
-          bgcolor: colors.tabStrip,
+          bgcolor: (theme) => theme.lookColors.tabStrip,
           minHeight: 48,
           // In rem, so the labels grow with the phone's text size; a long one takes the room it
           // needs from the others rather than being cut.
           '& .MuiTab-root': { fontSize: '0.75rem', minWidth: 'max-content', px: 1 },
-          '& .MuiTabs-indicator': { height: 5, backgroundColor: colors.primary },
+          '& .MuiTabs-indicator': {
+            height: 5,
+            backgroundColor: (theme) => theme.lookColors.tabIndicator,
+          },
         }}
       >
         {mainTabKeys.map((key) => (

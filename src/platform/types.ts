@@ -117,6 +117,18 @@ export interface FileExport {
   exportText(file: ExportedFile): Promise<void>;
 }
 
+/** The phone's own check of who holds it: its biometrics or its credential (PIN, pattern, password). */
+export interface DeviceLock {
+  /** Whether this device can check its user here; false on any failure, never throws. */
+  isAvailable(): Promise<boolean>;
+  /** Sets the check up on this device; false when it was cancelled or refused, never throws. */
+  enrol(): Promise<boolean>;
+  /** Asks the device to check its user: true only when the user was verified, never throws. */
+  verify(): Promise<boolean>;
+  /** Forgets what `enrol` set up. */
+  forget(): Promise<void>;
+}
+
 export interface Platform {
   http: Http;
   preferences: Preferences;
@@ -129,4 +141,5 @@ export interface Platform {
   sessionHint: SessionHint;
   presence: Presence;
   files: FileExport;
+  lock: DeviceLock;
 }
