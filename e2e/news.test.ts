@@ -116,6 +116,15 @@ test.describe('in English', () => {
     await shot(app, 'news-failed');
   });
 
+  test('a pull that gets no answer keeps the news and says so', async ({ app, sandbox }) => {
+    await newsTab(app, sandbox, english, 1 + seededNews.length);
+    await sandbox.setEndpoint('notifications', { drop: true });
+
+    await pullDown(app, cards(app).first());
+    await expect(app.getByRole('alert')).toHaveText(english('news-refresh-failed'));
+    await expect(cards(app)).toHaveCount(1 + seededNews.length);
+  });
+
   test('a hostile notice body runs nothing and opens nothing', async ({ page, sandbox }) => {
     await recordOpenedLinks(page);
     await page.addInitScript(() => Object.assign(window, { ran: [] }));

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { format, subDays } from 'date-fns';
 import { CardManager } from '../Card/CardManager';
 import { Overseer } from '../Overseer';
-import { platform, type HttpRequest } from '../platform';
+import { ConnectionError, platform, type HttpRequest } from '../platform';
 import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
 import { Session } from '../Session/Session';
 import { renderInFrame } from '../testing/testFrame';
@@ -347,8 +347,8 @@ describe('CardTransactionScreen', () => {
     expect(within(list).getByText('SHOP 41')).toBeInTheDocument();
   });
 
-  it('on a pull, asks for the card after 300 ms and ends the gesture without its answer', async () => {
-    const { cardManager, scroller } = await showTab(10);
+  it('on a pull, asks for the card after 300 ms, ends the gesture at once, and says a read that got no answer', async () => {
+    const { cardManager, scroller, list } = await showTab(10);
     vi.useFakeTimers();
     const cardIds = vi.spyOn(cardManager.inCard, 'next');
     http().holding = true;
@@ -362,6 +362,13 @@ describe('CardTransactionScreen', () => {
     expect(cardIds.mock.calls).toEqual([['1001']]);
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(http().held).toHaveLength(1);
+
+    http().held[0]?.fail(new ConnectionError('offline'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'The card could not be read again. Try again later.',
+    );
+    expect(within(list).getByText('SHOP 1')).toBeInTheDocument();
   });
 });
 

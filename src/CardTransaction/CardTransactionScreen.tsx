@@ -20,7 +20,9 @@ import type { Observable } from 'rxjs';
 import { FullScreenPage } from '../Base/ui/FullScreenPage';
 import { lazyScreen, whenIdle } from '../Base/ui/lazyScreen';
 import { PullToRefresh } from '../Base/ui/PullToRefresh';
+import { ResultSnackbar, useSaid } from '../Base/ui/ResultSnackbar';
 import { CardManager } from '../Card/CardManager';
+import { readCardAgain } from '../Card/readCardAgain';
 import { Config } from '../Config';
 import { I18n } from '../I18n';
 import { ThinProgressBar } from '../Base/ui/ThinProgressBar';
@@ -394,10 +396,15 @@ function TransactionsView({ transactions, cardManager, onOpen, onSummary }: Tran
   const filtering = isFiltering(filter);
   const exportListed = useExportOf(shown);
 
-  // The gesture ends as soon as the card is asked for; the rows change when the list arrives.
+  const [said, say, hush] = useSaid();
+
+  // The gesture ends as soon as the card is asked for; the rows change when the list arrives,
+  // and a read that failed is said after.
   const refresh = async () => {
     await new Promise((resolve) => setTimeout(resolve, refreshDelayMs));
-    cardManager.readSessionCard();
+    void readCardAgain(cardManager).then((read) => {
+      if (read === 'failed') say(text('refresh-failed'));
+    });
   };
 
   return (
@@ -427,6 +434,7 @@ function TransactionsView({ transactions, cardManager, onOpen, onSummary }: Tran
           />
         </>
       </PullToRefresh>
+      <ResultSnackbar said={said} onClose={hush} />
     </>
   );
 }

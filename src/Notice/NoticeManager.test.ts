@@ -120,4 +120,19 @@ describe('NoticeManager', () => {
     await settle();
     expect(titles()).toEqual(shown);
   });
+
+  it('says how a read asked again ended, and a read overtaken by a later push says the later one', async () => {
+    const { manager, browse, answer } = heldManager();
+    const answered = manager.readAgain('fr');
+    await answer(0, 'fr news');
+    await expect(answered).resolves.toBe('read');
+
+    const overtaken = manager.readAgain('fr');
+    const failed = manager.readAgain('de');
+    browse.held[1]?.answer(oneNotice('late fr'));
+    await settle();
+    browse.held[2]?.fail(new Error('offline'));
+    await expect(overtaken).resolves.toBe('failed');
+    await expect(failed).resolves.toBe('failed');
+  });
 });

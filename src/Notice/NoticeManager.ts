@@ -1,4 +1,13 @@
-import { filter, map, Observable, ReplaySubject, switchMap, type Subscription } from 'rxjs';
+import {
+  filter,
+  firstValueFrom,
+  map,
+  Observable,
+  ReplaySubject,
+  Subject,
+  switchMap,
+  type Subscription,
+} from 'rxjs';
 import { Manager } from '../Manager';
 import { Session } from '../Session/Session';
 import type { Sink } from '../Sink';
@@ -20,6 +29,9 @@ interface SittingNews {
 /** One push: the language asked for, in the sitting that asked. */
 type Asked = Omit<SittingNews, 'notices'>;
 
+/** How a read of the news ended: answered, or no answer at all (offline, cut, timed out). */
+export type NewsRead = 'read' | 'failed';
+
 /**
  * The news of the latest language pushed. Every push asks again, even for the language shown;
  * an answer to an earlier push still under way is dropped. Until the answer comes, the news kept
@@ -31,6 +43,8 @@ type Asked = Omit<SittingNews, 'notices'>;
 export class NoticeManager extends Manager {
   private readonly language = new ReplaySubject<string>(1);
   private readonly news = new ReplaySubject<SittingNews>(1);
+  /** How each push that was not overtaken by a later one ended. */
+  private readonly reads = new Subject<NewsRead>();
   private readonly pipeline: Subscription;
   private shown: SittingNews | undefined;
 
@@ -57,6 +71,13 @@ export class NoticeManager extends Manager {
       });
   }
 
+  /** Asks for the news again, and settles with how the read ended (or a later push's read). */
+  readAgain(language: string): Promise<NewsRead> {
+    const ended = firstValueFrom(this.reads, { defaultValue: 'read' as const });
+    this.language.next(language);
+    return ended;
+  }
+
   /**
    * The kept news, then the answer in their place, for one push. Without an answer, the list on
    * screen stays; the kept news are looked up first, so they count as on screen.
@@ -75,11 +96,13 @@ export class NoticeManager extends Manager {
       calls.browse({ language: asked.language }).then(
         (notices) => {
           answered = true;
+          if (!subscriber.closed) this.reads.next('read');
           subscriber.next({ ...asked, notices });
           subscriber.complete();
         },
         () =>
           void keptShown.then(() => {
+            if (!subscriber.closed) this.reads.next('failed');
             if (this.shown?.sitting !== asked.sitting) subscriber.next({ ...asked, notices: [] });
             subscriber.complete();
           }),
@@ -94,6 +117,7 @@ export class NoticeManager extends Manager {
   /** Later pushes are ignored and an answer still on its way is dropped; the last list stays. */
   dispose(): void {
     this.language.complete();
+    this.reads.complete();
     this.pipeline.unsubscribe();
   }
 }

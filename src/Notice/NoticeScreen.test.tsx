@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Config } from '../Config';
 import type { Language } from '../I18n';
 import { Overseer } from '../Overseer';
-import { installPlatform, platform, type AppInfo } from '../platform';
+import { ConnectionError, installPlatform, platform, type AppInfo } from '../platform';
 import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
 import { renderInFrame } from '../testing/testFrame';
 import { settle } from '../testing/testStreams';
@@ -191,5 +191,21 @@ describe('NoticeScreen', () => {
       'Darstellung',
     ]);
     expect(read).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the news after a pull that got no answer, and says so', async () => {
+    stubVersion(() => Promise.resolve({ version: '1.0.0', buildNumber: '1' }));
+    await newsTab('de');
+    await publish([{ title: 'Menü', body: '<p>x</p>' }], 'de');
+    http().holding = true;
+    vi.useFakeTimers();
+    pull(screen.getByText('Menü (de)'));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    http().held[0]?.fail(new ConnectionError('offline'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Die News konnten nicht neu gelesen werden. Versuchen Sie es später erneut.',
+    );
+    expect(screen.getByText('Menü (de)')).toBeInTheDocument();
   });
 });

@@ -2,6 +2,7 @@ import { Box, Card, CardContent, Typography, useTheme } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { PullToRefresh } from '../Base/ui/PullToRefresh';
 import { HtmlView } from '../Base/ui/HtmlView';
+import { ResultSnackbar, useSaid } from '../Base/ui/ResultSnackbar';
 import { I18n } from '../I18n';
 import { DefaultWaiting } from '../Observer';
 import { platform } from '../platform';
@@ -111,17 +112,20 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * The news tab: support contacts and version first, then the issuer's news, then the display
- * settings; pull to ask again.
+ * settings; pull to ask again. A pull that got no answer keeps the news and says so at the bottom.
  */
 export function NoticeScreen() {
   const manager = Provider.of().fetch(NoticeManager);
   const { currentLangauge: language, text } = I18n.of();
   const version = useVersionText();
+  const [said, say, hush] = useSaid();
 
   // The gesture ends once the language is pushed; the cards follow when the answer is published.
   const refresh = async () => {
     await wait(refreshDelayMs);
-    manager.inLanguage.next(language);
+    void manager.readAgain(language).then((read) => {
+      if (read === 'failed') say(text('news-refresh-failed'));
+    });
   };
 
   return (
@@ -137,6 +141,7 @@ export function NoticeScreen() {
       <Box sx={{ px: 1, pb: 1 }}>
         <SettingsCard />
       </Box>
+      <ResultSnackbar said={said} onClose={hush} />
     </PullToRefresh>
   );
 }
