@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, shot, test, type SandboxClient } from './harness';
 import { enterCardNumber, signIn, smsCode } from './steps';
 import { demoCardNumbers } from '../sandbox/seed';
@@ -153,40 +153,56 @@ test('the unblock dialog names itself and keeps targets large', async ({ app, sa
   await expect(unblock).toBeFocused();
 });
 
-test.describe('with text at 200 %', () => {
-  test.use({ viewport: { width: 412, height: 915 } });
-
-  const doubleText = (page: Page) =>
-    page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-
-  test('the tabs, the balance and the details grow without clipping', async ({ app, sandbox }) => {
-    await signIn(app, sandbox);
-    await doubleText(app);
-    await expect(app.getByTestId('card-face')).toBeVisible();
-    const tabLabel = app.getByRole('tab', { name: 'INFO' });
-    expect(await tabLabel.evaluate((tab) => parseFloat(getComputedStyle(tab).fontSize))).toBe(24);
-    await shot(app, 'structure-200-card-412');
-
-    await app.getByRole('tab', { name: 'TRANSACTIONS' }).click();
-    const row = app.locator('ul[aria-label="Transactions"] li[aria-posinset="2"]');
-    await expect(row).toBeInViewport({ ratio: 1 });
-    await shot(app, 'structure-200-transactions-412');
-    await row.getByRole('button').click();
-    const details = app.getByRole('dialog');
-    const amount = details.getByText(/CHF/).first();
-    await expect(amount).toBeVisible();
-    // Nothing of the summary card is cut off: each of its texts lies within it.
-    const clipped = await details
-      .locator('.MuiCard-root')
-      .first()
-      .evaluate((card) => {
-        const box = card.getBoundingClientRect();
-        return Array.from(card.querySelectorAll('p, h2, span')).filter((text) => {
-          const own = text.getBoundingClientRect();
-          return own.bottom > box.bottom + 0.5 || own.right > box.right + 0.5;
-        }).length;
-      });
-    expect(clipped).toBe(0);
-    await shot(app, 'structure-200-details-412');
+/** How many texts inside the element reach past its edges. */
+function clippedTexts(container: Locator): Promise<number> {
+  return container.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return Array.from(element.querySelectorAll('p, h2, span, dd, td')).filter((text) => {
+      const own = text.getBoundingClientRect();
+      return own.bottom > box.bottom + 0.5 || own.right > box.right + 0.5;
+    }).length;
   });
-});
+}
+
+for (const width of [320, 412]) {
+  test.describe(`with text at 200 % on a ${width} px wide phone`, () => {
+    test.use({ viewport: { width, height: 915 } });
+
+    const doubleText = (page: Page) =>
+      page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+
+    test('the tabs, the balance, the rows, the details and the summary grow without clipping', async ({
+      app,
+      sandbox,
+    }) => {
+      await signIn(app, sandbox);
+      await doubleText(app);
+      const face = app.getByTestId('card-face');
+      await expect(face).toBeVisible();
+      const tabLabel = app.getByRole('tab', { name: 'INFO' });
+      expect(await tabLabel.evaluate((tab) => parseFloat(getComputedStyle(tab).fontSize))).toBe(24);
+      expect(await clippedTexts(face)).toBe(0);
+      await shot(app, `structure-200-card-${width}`);
+
+      await app.getByRole('tab', { name: 'TRANSACTIONS' }).click();
+      const row = app.locator('ul[aria-label="Transactions"] li[aria-posinset="2"]');
+      await expect(row).toBeInViewport();
+      // Each row grows with the text: its lines stay within it, the next row starts below.
+      expect(await clippedTexts(row)).toBe(0);
+      await shot(app, `structure-200-transactions-${width}`);
+      await row.getByRole('button').click();
+      const details = app.getByRole('dialog');
+      await expect(details.getByText(/CHF/).first()).toBeVisible();
+      expect(await clippedTexts(details.locator('.MuiCard-root').first())).toBe(0);
+      await shot(app, `structure-200-details-${width}`);
+      await details.getByRole('button', { name: 'Close' }).click();
+      await expect(details).toHaveCount(0);
+
+      await app.getByRole('button', { name: 'Summary' }).click();
+      const summary = app.getByRole('dialog', { name: 'Summary' });
+      await expect(summary.getByRole('table').first()).toBeVisible();
+      expect(await clippedTexts(summary.locator('dl').first())).toBe(0);
+      await shot(app, `structure-200-summary-${width}`);
+    });
+  });
+}

@@ -94,13 +94,21 @@ export function MainScreen({ online }: { online: boolean }) {
       <Tabs
         value={tab}
         onChange={(_, index: number) => setTab(index)}
-        variant="fullWidth"
+        // The tabs share the strip; when large text makes them wider than the phone, the strip
+        // scrolls sideways to the tab chosen rather than cutting a label.
+        variant="scrollable"
+        scrollButtons={false}
         sx={{
           bgcolor: (theme) => theme.lookColors.tabStrip,
           minHeight: 48,
-          // In rem, so the labels grow with the phone's text size; a long one takes the room it
-          // needs from the others rather than being cut.
-          '& .MuiTab-root': { fontSize: '0.75rem', minWidth: 'max-content', px: 1 },
+          // In rem, so the labels grow with the phone's text size.
+          '& .MuiTab-root': {
+            fontSize: '0.75rem',
+            flex: '1 0 0',
+            minWidth: 'max-content',
+            maxWidth: 'none',
+            px: 1,
+          },
           '& .MuiTabs-indicator': {
             height: 5,
             backgroundColor: (theme) => theme.lookColors.tabIndicator,

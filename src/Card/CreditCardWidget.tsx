@@ -89,7 +89,8 @@ export function CreditCardWidget({
         <Typography
           key={freshness}
           elementtiming={`card-balance-${freshness}`}
-          sx={{ fontSize: '2rem', fontWeight: 700, my: 1, whiteSpace: 'nowrap' }}
+          // A large text size on a narrow phone puts the amount under the currency, never past the face.
+          sx={{ fontSize: '2rem', fontWeight: 700, my: 1 }}
         >
           {balanceLine(card)}
         </Typography>

@@ -1,6 +1,7 @@
 declare const classes: {
   readonly list: string;
   readonly slot: string;
+  readonly probe: string;
   readonly row: string;
   readonly texts: string;
   readonly name: string;

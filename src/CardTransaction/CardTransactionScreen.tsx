@@ -64,8 +64,8 @@ const TransactionSummaryScreen = transactionSummaryScreen.Screen;
 
 const rowDate = (date: Date) => lightFormat(date, 'dd/MM HH:mm');
 const refreshDelayMs = 300;
-/** Every row is this tall (its stylesheet says so too), so the list needs no measuring. */
-const rowHeight = 72;
+/** A row's height at the usual text size: its stylesheet sets 4.5rem, so rows grow with text. */
+const usualRowHeight = 72;
 /** How far a finger moves up before it counts as a push past the end. */
 const pushDistance = 8;
 /** Wheel turns closer together than this are one push. */
@@ -192,6 +192,27 @@ interface ListProps {
 }
 
 /**
+ * The rows' height in pixels, as a hidden probe of the rows' own height is drawn: it changes
+ * with the phone's text size, and the list then places its rows anew without measuring each.
+ */
+function useRowHeight(probe: RefObject<HTMLElement | null>): number {
+  const [height, setHeight] = useState(usualRowHeight);
+  useLayoutEffect(() => {
+    const element = probe.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const read = () => {
+      const drawn = element.getBoundingClientRect().height;
+      if (drawn > 0) setHeight(drawn);
+    };
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [probe]);
+  return height;
+}
+
+/**
  * The rows, each built only while in view, asking for older ones at the end. Built again only
  * when one of its inputs changes, not at each key typed in the search field.
  */
@@ -207,6 +228,8 @@ const CardTransactionList = memo(function CardTransactionList({
   // lets the virtualiser find it.
   const [, scrollerAttached] = useReducer(() => true, false);
   useEffect(scrollerAttached, [scrollerAttached]);
+  const probeRef = useRef<HTMLDivElement>(null);
+  const rowHeight = useRowHeight(probeRef);
   // eslint-disable-next-line react-hooks/incompatible-library -- the app runs no React Compiler
   const rows = useVirtualizer({
     count: transactions.length,
@@ -218,30 +241,34 @@ const CardTransactionList = memo(function CardTransactionList({
     useFlushSync: false,
   });
   useLoadMore(scrollRef, transactions, paging, pages);
+  useEffect(() => rows.measure(), [rows, rowHeight]);
 
   return (
-    <ul
-      aria-label={text('transactions')}
-      className={rowStyle.list}
-      style={{ height: rows.getTotalSize() }}
-    >
-      {rows.getVirtualItems().map((row) => {
-        const transaction = transactions[row.index];
-        return (
-          transaction && (
-            <li
-              key={row.key}
-              aria-setsize={transactions.length}
-              aria-posinset={row.index + 1}
-              className={rowStyle.slot}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              <CardTransactionItemBuilder transaction={transaction} onOpen={onOpen} />
-            </li>
-          )
-        );
-      })}
-    </ul>
+    <>
+      <div ref={probeRef} aria-hidden className={rowStyle.probe} />
+      <ul
+        aria-label={text('transactions')}
+        className={rowStyle.list}
+        style={{ height: rows.getTotalSize() }}
+      >
+        {rows.getVirtualItems().map((row) => {
+          const transaction = transactions[row.index];
+          return (
+            transaction && (
+              <li
+                key={row.key}
+                aria-setsize={transactions.length}
+                aria-posinset={row.index + 1}
+                className={rowStyle.slot}
+                style={{ transform: `translateY(${row.start}px)` }}
+              >
+                <CardTransactionItemBuilder transaction={transaction} onOpen={onOpen} />
+              </li>
+            )
+          );
+        })}
+      </ul>
+    </>
   );
 });
 

@@ -66,9 +66,7 @@ function TotalLine({ label, totals }: { label: string; totals: CurrencyTotals })
       <Box component="dt">{label}</Box>
       <Box component="dd" sx={{ m: 0, textAlign: 'right', fontWeight: 600 }}>
         {[...totals].map(([currency, cents]) => (
-          <Box key={currency} sx={{ whiteSpace: 'nowrap' }}>
-            {formatMoney(currency, centsText(cents))}
-          </Box>
+          <Box key={currency}>{formatMoney(currency, centsText(cents))}</Box>
         ))}
       </Box>
     </>
