@@ -44,6 +44,10 @@ test('a phone asking for more contrast gets every tab at 4.5:1, a blocked card t
   await expect(page.getByText('BLOCKED', { exact: true })).toBeVisible();
   expect(await look(page)).toBe('high-contrast');
   await everyTab(page, 'high-contrast');
+  const toggle = page.getByRole('switch', { name: text('settings-high-contrast') });
+  await expect(toggle).toBeChecked();
+  await expect(toggle).toBeDisabled();
+  await expect(toggle).toHaveAccessibleDescription(text('settings-high-contrast-phone'));
 });
 
 test('the switch in the news tab turns high contrast on, and it stays after a restart', async ({
