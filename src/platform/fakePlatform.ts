@@ -5,6 +5,7 @@ import { HeldSignal } from './heldSignal';
 import { isOpenableLink } from './linkPolicy';
 import type {
   AppInfo,
+  DeviceLock,
   ExportedFile,
   FileExport,
   HttpRequest,
@@ -198,6 +199,38 @@ export class FakeFileExport implements FileExport {
   }
 }
 
+/** An answer the device gives to a prompt: at once, or once the test settles the promise. */
+export type PromptAnswer = boolean | Promise<boolean>;
+
+export class FakeDeviceLock implements DeviceLock {
+  /** Every call the app made, in order. */
+  readonly calls: (keyof DeviceLock)[] = [];
+  available = true;
+  /** The answers of the next prompts, first first; a prompt past the end is verified. */
+  readonly enrolAnswers: PromptAnswer[] = [];
+  readonly verifyAnswers: PromptAnswer[] = [];
+
+  isAvailable(): Promise<boolean> {
+    this.calls.push('isAvailable');
+    return Promise.resolve(this.available);
+  }
+
+  enrol(): Promise<boolean> {
+    this.calls.push('enrol');
+    return Promise.resolve(this.enrolAnswers.shift() ?? true);
+  }
+
+  verify(): Promise<boolean> {
+    this.calls.push('verify');
+    return Promise.resolve(this.verifyAnswers.shift() ?? true);
+  }
+
+  forget(): Promise<void> {
+    this.calls.push('forget');
+    return Promise.resolve();
+  }
+}
+
 export interface FakePlatform extends Platform {
   http: FakeHttp;
   preferences: FakePreferences;
@@ -209,6 +242,7 @@ export interface FakePlatform extends Platform {
   sessionHint: FakeSessionHint;
   presence: FakePresence;
   files: FakeFileExport;
+  lock: FakeDeviceLock;
 }
 
 export function createFakePlatform(appInfo: AppInfo = { version: '1.0.0', buildNumber: '1' }) {
@@ -224,6 +258,7 @@ export function createFakePlatform(appInfo: AppInfo = { version: '1.0.0', buildN
     sessionHint: new FakeSessionHint(),
     presence: new FakePresence(),
     files: new FakeFileExport(),
+    lock: new FakeDeviceLock(),
   };
   return fake;
 }

@@ -5,6 +5,7 @@ import type { Platform, Push } from './types';
 import { WebAppInfo } from './webAppInfo';
 import { WebAssets } from './webAssets';
 import { WebConnectivity } from './webConnectivity';
+import { WebDeviceLock } from './webDeviceLock';
 import { WebFileExport } from './webFileExport';
 import { WebFirebasePush } from './webFirebasePush';
 import { WebHttp } from './webHttp';
@@ -19,9 +20,10 @@ export type * from './types';
 export { ConnectionError } from './types';
 
 function webPlatform(): Platform {
+  const preferences = new SealedPreferences(globalThis.indexedDB, globalThis.crypto?.subtle);
   return {
     http: new WebHttp(),
-    preferences: new SealedPreferences(globalThis.indexedDB, globalThis.crypto?.subtle),
+    preferences,
     connectivity: new WebConnectivity(),
     languages: new WebLanguages(),
     launcher: new WebLauncher(),
@@ -31,6 +33,7 @@ function webPlatform(): Platform {
     sessionHint: new WebSessionHint(),
     presence: new WebPresence(),
     files: new WebFileExport(),
+    lock: new WebDeviceLock(preferences),
   };
 }
 

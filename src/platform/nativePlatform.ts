@@ -1,5 +1,6 @@
 import { NativeAppInfo } from './nativeAppInfo';
 import { NativeConnectivity } from './nativeConnectivity';
+import { NativeDeviceLock } from './nativeDeviceLock';
 import { NativeFileExport } from './nativeFileExport';
 import { nativePreferences } from './nativePreferences';
 import { NativeLauncher } from './nativeLauncher';
@@ -23,5 +24,6 @@ export async function nativeMembers(): Promise<Partial<Platform>> {
     push: new NativePush(pushIsSetUp),
     presence: await NativePresence.open(),
     files: new NativeFileExport(),
+    lock: new NativeDeviceLock(),
   };
 }

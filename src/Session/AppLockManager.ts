@@ -1,0 +1,182 @@
+import { filter, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { Manager } from '../Manager';
+import type { Sink } from '../Sink';
+import { AppLockService } from './AppLockService';
+
+/** The lock's calls into the phone and the store; `AppLockService` in the app. */
+export type AppLockCalls = Pick<
+  typeof AppLockService,
+  'isAvailable' | 'readEnabled' | 'enable' | 'disable' | 'verify' | 'returns'
+>;
+
+/** Away for longer than this, whoever holds the phone is asked again who they are. */
+const awayBeforeLockingMs = 60_000;
+
+/** Failed or cancelled prompts after which the lock screen offers only the sign-out. */
+export const unlockAttempts = 3;
+
+/**
+ * The app lock: the cardholder's switch (offered where the device can check its user) and
+ * whether the lock screen must show, at a start with a session and after a return from more than
+ * a minute away. A failed unlock only costs an attempt; nothing is forgotten but at sign-out.
+ */
+export class AppLockManager extends Manager {
+  private readonly availability = new ReplaySubject<boolean>(1);
+  private readonly setting = new ReplaySubject<boolean>(1);
+  private readonly locking = new ReplaySubject<boolean>(1);
+  private readonly attempts = new ReplaySubject<number>(1);
+  private readonly returns: Subscription;
+
+  private enabled = false;
+  /** Unknown until the kept choice is read. */
+  private locked: boolean | null = null;
+  private attemptsLeft = unlockAttempts;
+  /** A push or a sign-out made before the kept choice is read wins over it. */
+  private chosen = false;
+  /** The device's prompt takes the app off the screen on some phones: that absence locks nothing. */
+  private lastPrompt: { from: number; to: number | null } | null = null;
+  private unlocking: Promise<void> | null = null;
+  /** Changes of the setting run one after the other, so a late enrolment cannot outlive a sign-out. */
+  private changes: Promise<void> = Promise.resolve();
+
+  /** Whether the switch is offered. */
+  readonly available$: Observable<boolean> = this.availability;
+  /** The kept choice once it is read (off if it cannot be), then each change. */
+  readonly enabled$: Observable<boolean> = this.setting;
+  /** Whether the lock screen must show; the first value once the kept choice is read. */
+  readonly locked$: Observable<boolean> = this.locking;
+  /** Prompts left before the lock screen offers only the sign-out. */
+  readonly attemptsLeft$: Observable<number> = this.attempts;
+
+  /** On: the device's check is set up first, and the lock stays off when that fails. */
+  readonly inEnabled: Sink<boolean> = {
+    next: (on) => {
+      this.chosen = true;
+      void this.change(() => (on ? this.switchOn() : this.switchOff()));
+    },
+  };
+
+  /** `sessionHeld`: whether the start found a stored session, or somebody is signed in. */
+  constructor(
+    private sessionHeld: boolean,
+    private readonly calls: AppLockCalls = AppLockService,
+    private readonly now: () => number = Date.now,
+  ) {
+    super();
+    this.attempts.next(unlockAttempts);
+    calls.isAvailable().then(
+      (available) => this.availability.next(available),
+      () => this.availability.next(false),
+    );
+    calls.readEnabled().then(
+      (on) => this.settle(on),
+      () => this.settle(false),
+    );
+    this.returns = calls
+      .returns()
+      .pipe(filter((awayMs) => awayMs > awayBeforeLockingMs))
+      .subscribe((awayMs) => this.lockOnReturn(awayMs));
+  }
+
+  /** At a sign-in: from now on a long absence locks, once the lock is on. */
+  signedIn(): void {
+    this.sessionHeld = true;
+  }
+
+  /** Asks the device to check its user, unless its prompt is up or no attempt is left. */
+  unlock(): Promise<void> {
+    if (this.locked !== true || this.attemptsLeft === 0) return Promise.resolve();
+    this.unlocking ??= this.prompt().finally(() => (this.unlocking = null));
+    return this.unlocking;
+  }
+
+  /** At sign-out: the lock is the cardholder's, so it goes with what the device set up for it. */
+  clear(): Promise<void> {
+    this.sessionHeld = false;
+    this.chosen = true;
+    this.setLocked(false);
+    this.setAttemptsLeft(unlockAttempts);
+    return this.change(() => this.switchOff());
+  }
+
+  private settle(on: boolean): void {
+    if (!this.chosen) {
+      // A choice kept without a session belongs to a cardholder who is gone.
+      if (on && !this.sessionHeld) void this.change(() => this.switchOff());
+      else this.setEnabled(on);
+    }
+    // Only the start waits for the read; a sign-out before it has settled the lock already.
+    if (this.locked === null) this.setLocked(this.enabled && this.sessionHeld);
+  }
+
+  private lockOnReturn(awayMs: number): void {
+    if (this.enabled && this.sessionHeld && !this.leftForPrompt(awayMs)) this.setLocked(true);
+  }
+
+  private leftForPrompt(awayMs: number): boolean {
+    const leftAt = this.now() - awayMs;
+    const prompt = this.lastPrompt;
+    return prompt !== null && leftAt >= prompt.from && (prompt.to === null || leftAt <= prompt.to);
+  }
+
+  private async prompt(): Promise<void> {
+    const verified = await this.whilePrompting(() => this.calls.verify());
+    if (!this.locked) return;
+    if (verified) {
+      this.setAttemptsLeft(unlockAttempts);
+      this.setLocked(false);
+    } else {
+      this.setAttemptsLeft(this.attemptsLeft - 1);
+    }
+  }
+
+  private async switchOn(): Promise<void> {
+    if (this.enabled) return;
+    this.setEnabled(await this.whilePrompting(() => this.calls.enable()));
+  }
+
+  private async switchOff(): Promise<void> {
+    this.setEnabled(false);
+    // Off at once, whatever the store and the device answer.
+    await this.calls.disable().catch(() => undefined);
+  }
+
+  private change(step: () => Promise<void>): Promise<void> {
+    this.changes = this.changes.then(step);
+    return this.changes;
+  }
+
+  private async whilePrompting(ask: () => Promise<boolean>): Promise<boolean> {
+    const prompt = { from: this.now(), to: null as number | null };
+    this.lastPrompt = prompt;
+    try {
+      return await ask().catch(() => false);
+    } finally {
+      prompt.to = this.now();
+    }
+  }
+
+  private setEnabled(on: boolean): void {
+    this.enabled = on;
+    this.setting.next(on);
+  }
+
+  private setLocked(locked: boolean): void {
+    if (locked === this.locked) return;
+    this.locked = locked;
+    this.locking.next(locked);
+  }
+
+  private setAttemptsLeft(left: number): void {
+    this.attemptsLeft = left;
+    this.attempts.next(left);
+  }
+
+  dispose(): void {
+    this.returns.unsubscribe();
+    this.availability.complete();
+    this.setting.complete();
+    this.locking.complete();
+    this.attempts.complete();
+  }
+}
