@@ -1,5 +1,6 @@
 import { ConnectionError, platform } from '../platform';
 import { jsonResponse, textResponse, type FakePlatform } from '../platform/fakePlatform';
+import { settle } from '../testing/testStreams';
 import { Session } from './Session';
 import { SessionService } from './SessionService';
 
@@ -143,12 +144,15 @@ describe('SessionService.logout and setOwner', () => {
     Session.set({ token: 't', cardId: 'c', owner: 'o' });
     fake().preferences.values.set('token', 't');
     fake().preferences.values.set('owner', 'o');
+    fake().preferences.values.set('app-lock', 'on');
     const pending = SessionService.logout();
     expect(Session.token).toBe('t');
     await pending;
+    await settle();
     expect(sessionValues()).toEqual({ token: '', cardId: '', owner: '' });
     expect(fake().preferences.values.size).toBe(0);
     expect(fake().sessionHint.held).toBe(false);
+    expect(fake().lock.calls).toContain('forget');
   });
 
   it('records the owner in memory and in the store while the sitting lasts', async () => {

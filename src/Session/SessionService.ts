@@ -1,6 +1,7 @@
 import { platform, type Preferences } from '../platform';
 import { answerJson, callServer, type ServerAnswer } from '../ServerApi';
 import { objectOf, textAt, textFormAt, UnexpectedJson } from '../ServerJson';
+import { AppLockService } from './AppLockService';
 import { KeptAnswers } from './KeptAnswers';
 import { Session, type SessionValues } from './Session';
 
@@ -107,6 +108,8 @@ export class SessionService {
     platform.sessionHint.remember(false);
     Object.values(Session.keys).forEach((key) => void store.remove(key));
     void KeptAnswers.forget();
+    // The lock is the cardholder's choice: it goes with the session.
+    void AppLockService.disable().catch(() => undefined);
   }
 
   /** Keeps the cardholder of a card read in the given sitting, unless that sitting has ended. */
