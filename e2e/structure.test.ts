@@ -139,6 +139,9 @@ test('the details and the summary pages are structured too', async ({ app, sandb
   const summary = app.getByRole('dialog', { name: 'Summary' });
   await expect(summary.getByRole('table').first()).toBeVisible();
   await expectStructured(app, 'summary page');
+  // Scrolled to its end, the page keeps its close control on screen.
+  await summary.getByRole('table').last().scrollIntoViewIfNeeded();
+  await expect(summary.getByRole('button', { name: 'Close' })).toBeInViewport();
 });
 
 test('the unblock dialog names itself and keeps targets large', async ({ app, sandbox }) => {

@@ -1,10 +1,13 @@
 import { BaseManager } from './Base/BaseManager';
+import { HiddenAmountsManager } from './Base/HiddenAmountsManager';
 import { LookManager } from './Base/LookManager';
 import { CardManager } from './Card/CardManager';
 import type { Manager } from './Manager';
 import { NoticeManager } from './Notice/NoticeManager';
+import { AppLockManager } from './Session/AppLockManager';
 import { AuthManager } from './Session/AuthManager';
 import { AuthNoticeManager } from './Session/AuthNoticeManager';
+import { Session } from './Session/Session';
 import { SessionManager } from './Session/SessionManager';
 
 // The one registry of live managers, keyed by manager class. A manager is made on its first
@@ -26,6 +29,9 @@ function appFactories(): Map<ManagerKind, Factory> {
     ],
     [AuthNoticeManager, () => new AuthNoticeManager()],
     [LookManager, () => new LookManager()],
+    [HiddenAmountsManager, (registry) => new HiddenAmountsManager(registry.fetch(SessionManager))],
+    // Made once a session is held: at the start that found one, or at the sign-in.
+    [AppLockManager, () => new AppLockManager(Session.token !== '')],
   ]);
 }
 

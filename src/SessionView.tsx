@@ -4,6 +4,7 @@ import { MainScreenShell } from './Base/MainScreenShell';
 import { topBarActions } from './Base/SignedInActions';
 import { whenIdle } from './Base/ui/lazyScreen';
 import { DefaultWaiting } from './Observer';
+import { AppLockGate } from './Session/AppLockGate';
 import type { SessionManager } from './Session/SessionManager';
 import { signedInScreen } from './signedInScreen';
 import { useSignedIn } from './useSignedIn';
@@ -32,8 +33,10 @@ export function SessionView({ isLogged$, signedInAtStart, online }: SessionViewP
   if (signedIn === undefined) return <DefaultWaiting />;
   if (!signedIn) return <AuthScreen />;
   return (
-    <Suspense fallback={<MainScreenShell />}>
-      <signedInScreen.Screen online={online} />
-    </Suspense>
+    <AppLockGate>
+      <Suspense fallback={<MainScreenShell />}>
+        <signedInScreen.Screen online={online} />
+      </Suspense>
+    </AppLockGate>
   );
 }

@@ -35,6 +35,7 @@ function render(
   installPlatform({
     languages: { preferred: () => [language], changes$: NEVER },
     connectivity: { isOnline: () => true, changes$: NEVER },
+    presence: { returns$: NEVER },
   });
   Overseer.reset();
   return renderToString(

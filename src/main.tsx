@@ -1,13 +1,16 @@
 import './fonts.css';
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { firstValueFrom } from 'rxjs';
 import { Config, ConfigError } from './Config';
 import { PlainMessagePage } from './ErrorBoundary';
 import { chooseLanguage, I18nDelegate } from './I18n';
 import { platform, servingOrigin, startPlatform } from './platform';
 import { Overseer } from './Overseer';
+import { AppLockManager } from './Session/AppLockManager';
 import { SessionService } from './Session/SessionService';
 import { noteAppStarted } from './Base/ui/formsSentEarly';
+import { HiddenAmountsManager } from './Base/HiddenAmountsManager';
 import { startSignedInReads } from './Base/readsAtStart';
 import { signedInScreen } from './signedInScreen';
 import { VanteloApp, type StartState } from './VanteloApp';
@@ -40,9 +43,14 @@ function draw(container: HTMLElement, start: StartState | undefined): void {
 async function restoreSession(language: string): Promise<boolean> {
   const held = await SessionService.restore().catch(() => false);
   if (held) {
+    const overseer = Overseer.instance();
     await Promise.all([
-      startSignedInReads(Overseer.instance(), language),
+      startSignedInReads(overseer, language),
       signedInScreen.loaded().catch(() => undefined),
+      // Whether the lock screen comes first and whether amounts are hidden, so no card and no
+      // amount is drawn before either is known.
+      firstValueFrom(overseer.fetch(AppLockManager).locked$, { defaultValue: true }),
+      firstValueFrom(overseer.fetch(HiddenAmountsManager).hidden$, { defaultValue: true }),
     ]);
   }
   return held;

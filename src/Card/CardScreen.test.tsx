@@ -1,6 +1,7 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiError } from '../Base/ApiError';
+import { balanceRevealMs, HiddenAmountsManager } from '../Base/HiddenAmountsManager';
 import { Overseer } from '../Overseer';
 import { ConnectionError, platform } from '../platform';
 import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
@@ -91,6 +92,37 @@ describe('CreditCardWidget', () => {
     const face = screen.getByTestId('card-face');
     expect(face).toHaveTextContent('—');
     expect(face).not.toHaveTextContent(/\d\d\/\d\d/);
+  });
+});
+
+describe('CreditCardWidget with the amounts hidden', () => {
+  beforeEach(() => Overseer.instance().fetch(HiddenAmountsManager).inHidden.next(true));
+  afterEach(() => vi.useRealTimers());
+
+  const face = () => screen.getByTestId('card-face');
+
+  it('shows the currency and dots, read out as a hidden amount, until a tap shows it', async () => {
+    await renderInFrame(<CreditCardWidget card={card()} />);
+    vi.useFakeTimers();
+    const balance = screen.getByRole('button', { name: 'CHF hidden amount' });
+    expect(balance).toHaveTextContent('CHF •••••');
+    expect(face()).not.toHaveTextContent(/234|50/);
+
+    fireEvent.click(balance);
+    expect(balance).toHaveAccessibleName('CHF 1’234.50');
+    act(() => vi.advanceTimersByTime(balanceRevealMs - 1));
+    expect(face().textContent).toContain(`CHF ${nbsp}1’234.50`);
+    act(() => vi.advanceTimersByTime(1));
+    expect(balance).toHaveAccessibleName('CHF hidden amount');
+    expect(face()).not.toHaveTextContent(/234|50/);
+  });
+
+  it('keeps the dash of a card that could not be read, with nothing to tap', async () => {
+    await renderInFrame(
+      <CreditCardWidget card={CardModel.withError(new ApiError(500, 'Internal'))} />,
+    );
+    expect(face()).toHaveTextContent('Balance—');
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
   });
 });
 

@@ -1,16 +1,23 @@
-import { Box, Paper, Typography, useTheme } from '@mui/material';
+import { Box, ButtonBase, Paper, Typography, useTheme } from '@mui/material';
 import { format } from 'date-fns';
+import { HiddenAmountsManager } from '../Base/HiddenAmountsManager';
+import { MoneyText } from '../Base/ui/MoneyText';
 import { I18n } from '../I18n';
+import { Provider } from '../Provider';
+import { useStream } from '../useStream';
 import { formatMoney, missingAmount, parseAmount } from '../Utils';
 import type { CardModel } from './CardModel';
 
 const blockedRed = '#D32F2F';
 
-/** The error face, and funds that read as no finite number, show the currency and a dash. */
+/** The error face, and funds that read as no finite number, have no balance to show or hide. */
+function hasBalance(card: CardModel): boolean {
+  return !card.error && parseAmount(card.availableFunds) !== undefined;
+}
+
+/** The currency and a dash in place of a balance the face does not have. */
 function balanceLine(card: CardModel): string {
-  if (card.error || parseAmount(card.availableFunds) === undefined) {
-    return `${card.currency} ${missingAmount}`.trim();
-  }
+  if (!hasBalance(card)) return `${card.currency} ${missingAmount}`.trim();
   return formatMoney(card.currency, card.availableFunds);
 }
 
@@ -42,6 +49,51 @@ function BlockedBadge() {
     >
       {text('blocked').toUpperCase()}
     </Typography>
+  );
+}
+
+interface BalanceLineProps {
+  card: CardModel;
+  freshness: CardFreshness;
+}
+
+const balanceText = { fontSize: '2rem', fontWeight: 700, my: 1 } as const;
+
+/**
+ * The balance; while the amounts are hidden, a button that shows it for a while, drawn as the
+ * line it replaces. Drawn anew when the freshness changes, so the browser times each balance's
+ * paint.
+ */
+function BalanceLine({ card, freshness }: BalanceLineProps) {
+  const amounts = Provider.of().fetch(HiddenAmountsManager);
+  const look = useStream(amounts.balance$);
+  const shown = look.kind === 'value' ? look.value : 'plain';
+  if (shown === 'plain' || !hasBalance(card)) {
+    return (
+      // A large text size on a narrow phone puts the amount under the currency, never past the face.
+      <Typography key={freshness} elementtiming={`card-balance-${freshness}`} sx={balanceText}>
+        {balanceLine(card)}
+      </Typography>
+    );
+  }
+  return (
+    <ButtonBase
+      onClick={() => amounts.inRevealBalance.next()}
+      sx={{ display: 'flex', maxWidth: '100%', textAlign: 'left', borderRadius: 1 }}
+    >
+      <Typography
+        key={freshness}
+        component="span"
+        elementtiming={`card-balance-${freshness}`}
+        sx={{ ...balanceText, display: 'block' }}
+      >
+        <MoneyText
+          currency={card.currency}
+          amount={card.availableFunds}
+          hidden={shown === 'hidden'}
+        />
+      </Typography>
+    </ButtonBase>
   );
 }
 
@@ -85,15 +137,7 @@ export function CreditCardWidget({
         />
       </Box>
       <Box data-dimmed={dimmed} sx={{ opacity }}>
-        {/* Drawn anew when the freshness changes, so the browser times each balance's paint. */}
-        <Typography
-          key={freshness}
-          elementtiming={`card-balance-${freshness}`}
-          // A large text size on a narrow phone puts the amount under the currency, never past the face.
-          sx={{ fontSize: '2rem', fontWeight: 700, my: 1 }}
-        >
-          {balanceLine(card)}
-        </Typography>
+        <BalanceLine card={card} freshness={freshness} />
         <Typography
           sx={{
             fontWeight: 700,

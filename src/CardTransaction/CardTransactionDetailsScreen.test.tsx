@@ -1,6 +1,8 @@
 import { ThemeProvider } from '@mui/material';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { isInaccessible } from '@testing-library/dom';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AmountsHidden } from '../Base/ui/AmountsHidden';
 import { Config } from '../Config';
 import { I18n, I18nScope } from '../I18n';
 import { platform } from '../platform';
@@ -60,6 +62,20 @@ describe('CardTransactionDetailsScreen', () => {
     expect(await screen.findByText('Eating places and Restaurants')).toBeInTheDocument();
     expect(summary?.textContent).toContain(`CHF ${nbsp}1’234.50`);
     expect(summary).not.toHaveTextContent('CAFE DU PONT');
+  });
+
+  it('shows a hidden amount as its currency and dots, read out as a hidden amount', async () => {
+    await renderInFrame(
+      <AmountsHidden value>
+        <CardTransactionDetailsScreen transaction={transaction()} />
+      </AmountsHidden>,
+    );
+    await settle();
+    const amount = screen.getByText(/^CHF/);
+    expect(amount).toHaveTextContent('CHF •••••');
+    expect(isInaccessible(within(amount).getByText('•••••'))).toBe(true);
+    expect(isInaccessible(within(amount).getByText('hidden amount'))).toBe(false);
+    expect(document.body).not.toHaveTextContent(/234/);
   });
 
   it.each(['RL', 'RM'])('sums up a card load %s with its name and no place', async (type) => {

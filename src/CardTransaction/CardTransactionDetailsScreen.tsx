@@ -2,10 +2,12 @@ import SubdirectoryArrowLeftIcon from '@mui/icons-material/SubdirectoryArrowLeft
 import { Box, Card, Chip, IconButton, Skeleton, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
+import { useAmountsHidden } from '../Base/ui/AmountsHidden';
+import { MoneyText } from '../Base/ui/MoneyText';
 import { Config } from '../Config';
 import { I18n } from '../I18n';
 import { platform } from '../platform';
-import { encodeQueryComponent, formatMoney } from '../Utils';
+import { encodeQueryComponent } from '../Utils';
 import type { CardTransactionModel } from './CardTransactionModel';
 import { loadCode, MerchantCodeModel } from './MerchantCodeModel';
 
@@ -89,6 +91,7 @@ function CategoryLabel({ mcc }: { mcc: string }) {
 
 function SummaryCard({ transaction }: { transaction: CardTransactionModel }) {
   const { text } = I18n.of();
+  const amountHidden = useAmountsHidden();
   return (
     <Card
       sx={{
@@ -113,7 +116,11 @@ function SummaryCard({ transaction }: { transaction: CardTransactionModel }) {
       <Typography
         sx={{ fontSize: '2rem', lineHeight: 1.2, color: 'common.black', overflowWrap: 'anywhere' }}
       >
-        {formatMoney(transaction.currency, transaction.amount)}
+        <MoneyText
+          currency={transaction.currency}
+          amount={transaction.amount}
+          hidden={amountHidden}
+        />
       </Typography>
       {transaction.isCashLoad() && <Typography>{transaction.name}</Typography>}
     </Card>

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitForElementToBeRemoved, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { format, subDays } from 'date-fns';
+import { HiddenAmountsManager } from '../Base/HiddenAmountsManager';
+import { AmountsHidden } from '../Base/ui/AmountsHidden';
 import { CardManager } from '../Card/CardManager';
 import { Overseer } from '../Overseer';
 import { ConnectionError, platform, type HttpRequest } from '../platform';
@@ -144,6 +146,27 @@ describe('CardTransactionItemBuilder', () => {
     const { row, onOpen } = await showRow({});
     await userEvent.click(row);
     expect(onOpen).toHaveBeenCalledWith(aTransaction({}));
+  });
+});
+
+describe('CardTransactionItemBuilder with the amounts hidden', () => {
+  it.each([
+    ['a purchase', {}, 'none', 'rgba(0, 0, 0, 0.87)'],
+    ['a declined purchase', { status: 'declined' }, 'line-through', 'rgba(0, 0, 0, 0.6)'],
+    ['a load', { type: 'RL', amount: '100' }, 'none', 'rgb(27, 94, 32)'],
+  ])('shows %s as its currency and dots, in its own look', async (_, fields, line, color) => {
+    await renderInFrame(
+      <AmountsHidden value>
+        <CardTransactionItemBuilder transaction={aTransaction(fields)} onOpen={() => undefined} />
+      </AmountsHidden>,
+    );
+    const row = screen.getByRole('button');
+    const amount = within(row).getByText(/^CHF/);
+    expect(amount).toHaveTextContent('CHF •••••');
+    expect(amount.textContent).not.toMatch(/\d/);
+    expect(row).toHaveAccessibleName(/CHF hidden amount 05\/03/);
+    expect(getComputedStyle(amount).textDecoration || 'none').toContain(line);
+    expect(getComputedStyle(amount).color).toBe(color);
   });
 });
 
@@ -397,6 +420,20 @@ describe('CardTransactionScreen finding transactions', () => {
     await act(settle);
     expect(names(list)).toHaveLength(within(list).getAllByRole('listitem').length);
     expect(screen.queryByText('Only loaded transactions are searched')).not.toBeInTheDocument();
+  });
+
+  it('finds no row by its amount while the amounts are hidden, and again once shown', async () => {
+    const amounts = Overseer.instance().fetch(HiddenAmountsManager);
+    amounts.inHidden.next(true);
+    const { list, user } = await showTab(25);
+    expect(list).toHaveTextContent('CHF •••••');
+    expect(list.textContent).not.toMatch(/\d\.\d\d/);
+    await typed(user, '12.00');
+    await act(settle);
+    expect(names(list)).toEqual([]);
+    act(() => amounts.inHidden.next(false));
+    await act(settle);
+    expect(names(list)).toEqual(['SHOP 11']);
   });
 
   it('says when no loaded row matches', async () => {

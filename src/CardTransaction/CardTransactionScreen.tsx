@@ -17,8 +17,11 @@ import {
   type RefObject,
 } from 'react';
 import type { Observable } from 'rxjs';
+import { HiddenAmountsManager } from '../Base/HiddenAmountsManager';
+import { AmountsHidden, useAmountsHidden } from '../Base/ui/AmountsHidden';
 import { FullScreenPage } from '../Base/ui/FullScreenPage';
 import { lazyScreen, whenIdle } from '../Base/ui/lazyScreen';
+import { MoneyText } from '../Base/ui/MoneyText';
 import { PullToRefresh } from '../Base/ui/PullToRefresh';
 import { ResultSnackbar, useSaid } from '../Base/ui/ResultSnackbar';
 import { CardManager } from '../Card/CardManager';
@@ -88,6 +91,7 @@ export const CardTransactionItemBuilder = memo(function CardTransactionItemBuild
   onOpen,
 }: ItemProps) {
   const { text } = I18n.of();
+  const amountHidden = useAmountsHidden();
   return (
     <button type="button" className={rowStyle.row} onClick={() => onOpen(transaction)}>
       <span className={rowStyle.texts}>
@@ -98,7 +102,11 @@ export const CardTransactionItemBuilder = memo(function CardTransactionItemBuild
       </span>
       <span className={rowStyle.figures}>
         <span className={amountClass(transaction)}>
-          {formatMoney(transaction.currency, transaction.amount)}
+          <MoneyText
+            currency={transaction.currency}
+            amount={transaction.amount}
+            hidden={amountHidden}
+          />
         </span>
         <span className={rowStyle.date}>{rowDate(transaction.date)}</span>
       </span>
@@ -338,13 +346,16 @@ function indexWhenIdle(finder: TransactionFinder, transactions: Transactions): (
   return () => cancel();
 }
 
-/** The row's texts a search looks in, as the row shows them. */
-function rowTextsIn(text: (key: string) => string): RowTexts {
-  return (transaction) => [
-    transaction.name,
-    formatMoney(transaction.currency, transaction.amount),
-    text('transaction-status-' + transaction.status),
-  ];
+/**
+ * The row's texts a search looks in, as the row shows them. A hidden amount is left out, so that
+ * typing it cannot tell which rows hold it.
+ */
+function rowTextsIn(text: (key: string) => string, amountsHidden: boolean): RowTexts {
+  return (transaction) => {
+    const status = text('transaction-status-' + transaction.status);
+    if (amountsHidden) return [transaction.name, status];
+    return [transaction.name, formatMoney(transaction.currency, transaction.amount), status];
+  };
 }
 
 interface ToolsProps {
@@ -415,7 +426,11 @@ function TransactionsView({ transactions, cardManager, onOpen, onSummary }: Tran
   );
   // Filtered in the same build as the field: the rows' texts are folded ahead, so one build
   // that draws both is sooner than two.
-  const finder = useMemo(() => new TransactionFinder(rowTextsIn(text)), [text]);
+  const amountsHidden = useAmountsHidden();
+  const finder = useMemo(
+    () => new TransactionFinder(rowTextsIn(text, amountsHidden)),
+    [text, amountsHidden],
+  );
   const shown = useMemo(() => finder.find(transactions, filter), [finder, transactions, filter]);
   const months = useSameList(useMemo(() => monthsOf(transactions), [transactions]));
   useEffect(() => indexWhenIdle(finder, transactions), [finder, transactions]);
@@ -469,7 +484,9 @@ function TransactionsView({ transactions, cardManager, onOpen, onSummary }: Tran
 /** The transactions tab: search and filters over the list, older rows at its end. */
 export function CardTransactionScreen() {
   const { text } = I18n.of();
-  const cardManager = Provider.of().fetch(CardManager);
+  const registry = Provider.of();
+  const cardManager = registry.fetch(CardManager);
+  const hidden = useStream(registry.fetch(HiddenAmountsManager).hidden$);
   // The transaction stays while the page closes, so its content does not vanish mid-exit.
   const [details, setDetails] = useState<ShownDetails>();
   const open = useCallback(
@@ -484,40 +501,43 @@ export function CardTransactionScreen() {
   );
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <CardTransactionCollectionBuilder
-        stream={cardManager.browse$}
-        builder={(transactions) => (
-          <TransactionsView
-            transactions={transactions}
-            cardManager={cardManager}
-            onOpen={open}
-            onSummary={() => setSummary({ transactions, open: true })}
-          />
-        )}
-      />
-      {summary && (
-        <Suspense fallback={null}>
-          <TransactionSummaryScreen
-            transactions={summary.transactions}
-            open={summary.open}
-            onClose={closeSummary}
-          />
-        </Suspense>
-      )}
-      {details && (
-        // The page's title names the dialog for screen readers.
-        <FullScreenPage
-          open={details.open}
-          title={text('transactions')}
-          titleShown={false}
-          onClose={close}
-        >
+    // Read once here for the rows, the search, the details and the summary.
+    <AmountsHidden value={hidden.kind === 'value' && hidden.value}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <CardTransactionCollectionBuilder
+          stream={cardManager.browse$}
+          builder={(transactions) => (
+            <TransactionsView
+              transactions={transactions}
+              cardManager={cardManager}
+              onOpen={open}
+              onSummary={() => setSummary({ transactions, open: true })}
+            />
+          )}
+        />
+        {summary && (
           <Suspense fallback={null}>
-            <CardTransactionDetailsScreen transaction={details.transaction} />
+            <TransactionSummaryScreen
+              transactions={summary.transactions}
+              open={summary.open}
+              onClose={closeSummary}
+            />
           </Suspense>
-        </FullScreenPage>
-      )}
-    </Box>
+        )}
+        {details && (
+          // The page's title names the dialog for screen readers.
+          <FullScreenPage
+            open={details.open}
+            title={text('transactions')}
+            titleShown={false}
+            onClose={close}
+          >
+            <Suspense fallback={null}>
+              <CardTransactionDetailsScreen transaction={details.transaction} />
+            </Suspense>
+          </FullScreenPage>
+        )}
+      </Box>
+    </AmountsHidden>
   );
 }

@@ -1,5 +1,7 @@
+import { isInaccessible } from '@testing-library/dom';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AmountsHidden } from '../Base/ui/AmountsHidden';
 import type { Language } from '../I18n';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fakePlatform';
@@ -131,6 +133,32 @@ describe('TransactionSummaryScreen', () => {
     expect(
       within(section).getByRole('table', { name: 'Spending by category · CHF' }),
     ).toBeInTheDocument();
+  });
+
+  it('shows hidden amounts as their currencies and dots, read out as hidden amounts', async () => {
+    await act(() =>
+      renderInFrame(
+        <AmountsHidden value>
+          <TransactionSummaryScreen
+            transactions={[...twoMonths, purchase('-12.30', '5812', { currency: 'EUR' })]}
+            onClose={() => undefined}
+          />
+        </AmountsHidden>,
+      ),
+    );
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+    const page = screen.getByRole('dialog', { name: 'Summary' });
+    expect(page.textContent).not.toMatch(/\d\.\d\d/);
+    expect(totals(monthSection('April 2021'))[0]).toEqual([
+      'Spent',
+      ['CHF •••••hidden amount', 'EUR •••••hidden amount'],
+    ]);
+    const table = within(monthSection('March 2021')).getByRole('table');
+    expect(tableRows(table)[1]).toEqual([
+      'Eating places and Restaurants',
+      'CHF •••••hidden amount',
+    ]);
+    for (const dots of within(page).getAllByText('•••••')) expect(isInaccessible(dots)).toBe(true);
   });
 
   it('counts every payment under "Other" when the category list cannot be read', async () => {

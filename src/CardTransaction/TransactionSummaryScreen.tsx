@@ -4,10 +4,11 @@ import { ChartsDataProvider } from '@mui/x-charts/ChartsDataProvider';
 import { ChartsSurface } from '@mui/x-charts/ChartsSurface';
 import { PIE_CHART_PLUGINS, PiePlot, type PieChartPluginSignatures } from '@mui/x-charts/PieChart';
 import { useEffect, useMemo, useState } from 'react';
+import { useAmountsHidden } from '../Base/ui/AmountsHidden';
 import { FullScreenPage } from '../Base/ui/FullScreenPage';
+import { MoneyText } from '../Base/ui/MoneyText';
 import { ThinProgressBar } from '../Base/ui/ThinProgressBar';
 import { I18n } from '../I18n';
-import { formatMoney } from '../Utils';
 import type { CardTransactionModel } from './CardTransactionModel';
 import { loadCodes, type MerchantCodeModel } from './MerchantCodeModel';
 import {
@@ -61,12 +62,15 @@ function useMonths(transactions: Transactions): MonthSummary[] | undefined {
 }
 
 function TotalLine({ label, totals }: { label: string; totals: CurrencyTotals }) {
+  const amountsHidden = useAmountsHidden();
   return (
     <>
       <Box component="dt">{label}</Box>
       <Box component="dd" sx={{ m: 0, textAlign: 'right', fontWeight: 600 }}>
         {[...totals].map(([currency, cents]) => (
-          <Box key={currency}>{formatMoney(currency, centsText(cents))}</Box>
+          <Box key={currency}>
+            <MoneyText currency={currency} amount={centsText(cents)} hidden={amountsHidden} />
+          </Box>
         ))}
       </Box>
     </>
@@ -128,6 +132,7 @@ interface CategoryTableProps {
 
 function CategoryTable({ caption, currency, spending }: CategoryTableProps) {
   const { text } = I18n.of();
+  const amountsHidden = useAmountsHidden();
   return (
     <Table
       size="small"
@@ -158,7 +163,7 @@ function CategoryTable({ caption, currency, spending }: CategoryTableProps) {
               </Box>
             </TableCell>
             <TableCell align="right" sx={{ whiteSpace: 'nowrap', verticalAlign: 'top' }}>
-              {formatMoney(currency, centsText(cents))}
+              <MoneyText currency={currency} amount={centsText(cents)} hidden={amountsHidden} />
             </TableCell>
           </TableRow>
         ))}

@@ -1,22 +1,28 @@
 import { Card, CardContent, FormControlLabel, Switch, Typography, useTheme } from '@mui/material';
 import { useId } from 'react';
+import { HiddenAmountsManager } from '../Base/HiddenAmountsManager';
 import { LookManager } from '../Base/LookManager';
 import { I18n } from '../I18n';
 import { Provider } from '../Provider';
+import { AppLockSwitch } from './AppLockSwitch';
 import { useStream } from '../useStream';
 
 /**
  * How the app is drawn: the cardholder's high-contrast switch, kept across restarts. While the
  * phone itself asks for more contrast, the switch shows it on and says why it cannot be turned off.
+ * Below it, the switches that hide the amounts and lock the app.
  */
 export function SettingsCard() {
-  const manager = Provider.of().fetch(LookManager);
+  const registry = Provider.of();
+  const manager = registry.fetch(LookManager);
+  const amounts = registry.fetch(HiddenAmountsManager);
   const { text } = I18n.of();
   const titleId = useId();
   const phoneNoteId = useId();
   const setting = useStream(manager.highContrast$);
   const switched = setting.kind === 'value' && setting.value;
   const askedByPhone = useTheme().look.highContrast && !switched;
+  const hidden = useStream(amounts.hidden$);
 
   return (
     <Card component="section" aria-labelledby={titleId}>
@@ -45,6 +51,18 @@ export function SettingsCard() {
             {text('settings-high-contrast-phone')}
           </Typography>
         )}
+        <FormControlLabel
+          control={
+            <Switch
+              checked={hidden.kind === 'value' && hidden.value}
+              onChange={(event) => amounts.inHidden.next(event.target.checked)}
+            />
+          }
+          label={text('settings-hide-amounts')}
+          // On a line of its own, under the high-contrast switch and its note.
+          sx={{ display: 'flex', width: 'fit-content' }}
+        />
+        <AppLockSwitch />
       </CardContent>
     </Card>
   );

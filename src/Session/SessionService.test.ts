@@ -145,6 +145,7 @@ describe('SessionService.logout and setOwner', () => {
     fake().preferences.values.set('token', 't');
     fake().preferences.values.set('owner', 'o');
     fake().preferences.values.set('app-lock', 'on');
+    fake().preferences.values.set('amounts-hidden', 'on');
     const pending = SessionService.logout();
     expect(Session.token).toBe('t');
     await pending;

@@ -1,3 +1,4 @@
+import { HiddenAmountsService } from '../Base/HiddenAmountsService';
 import { platform, type Preferences } from '../platform';
 import { answerJson, callServer, type ServerAnswer } from '../ServerApi';
 import { objectOf, textAt, textFormAt, UnexpectedJson } from '../ServerJson';
@@ -110,6 +111,7 @@ export class SessionService {
     void KeptAnswers.forget();
     // The lock is the cardholder's choice: it goes with the session.
     void AppLockService.disable().catch(() => undefined);
+    void HiddenAmountsService.forget().catch(() => undefined);
   }
 
   /** Keeps the cardholder of a card read in the given sitting, unless that sitting has ended. */

@@ -30,7 +30,8 @@ export function FullScreenPage({
   useBackToClose(open, onClose);
   return (
     <Dialog fullScreen open={open} onClose={onClose} aria-labelledby="full-screen-page-title">
-      <AppBar position="static" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
+      {/* The close control stays in reach while a long page scrolls beneath it. */}
+      <AppBar position="sticky" elevation={0} sx={{ top: 0, pt: 'env(safe-area-inset-top)' }}>
         <Toolbar sx={contentColumn}>
           <IconButton
             edge="start"

@@ -1,0 +1,103 @@
+import {
+  filter,
+  map,
+  of,
+  ReplaySubject,
+  startWith,
+  Subject,
+  switchMap,
+  takeUntil,
+  timer,
+  type Observable,
+} from 'rxjs';
+import { Manager } from '../Manager';
+import type { SessionManager } from '../Session/SessionManager';
+import type { Sink } from '../Sink';
+import { isStreamError } from '../StreamError';
+import { HiddenAmountsService } from './HiddenAmountsService';
+
+/** The store the manager reads and writes; `HiddenAmountsService` in the app. */
+export type HiddenAmountsCalls = Pick<typeof HiddenAmountsService, 'readHidden' | 'keepHidden'>;
+
+/**
+ * How the card face draws its balance: as ever while the amounts are shown; while they are
+ * hidden, behind a control that reveals it for a while.
+ */
+export type BalanceLook = 'plain' | 'hidden' | 'revealed';
+
+/** How long a tap on a hidden balance shows it. */
+export const balanceRevealMs = 5000;
+
+/**
+ * The cardholder's choice to hide the amounts: the kept choice once it is read (off if it cannot
+ * be), then every push, each kept in the store. A push or a sign-out made before the read comes
+ * wins over it; a sign-out turns it off, as the store forgets it then.
+ */
+export class HiddenAmountsManager extends Manager {
+  private readonly setting = new ReplaySubject<boolean>(1);
+  private readonly balance = new ReplaySubject<BalanceLook>(1);
+  private readonly reveals = new Subject<void>();
+  private readonly disposed = new Subject<void>();
+  private chosen = false;
+
+  readonly hidden$: Observable<boolean> = this.setting;
+  readonly balance$: Observable<BalanceLook> = this.balance;
+  readonly inHidden: Sink<boolean> = {
+    next: (hidden) => {
+      this.choose(hidden);
+      // A choice the store could not keep still holds until the app is closed.
+      this.calls.keepHidden(hidden).catch(() => undefined);
+    },
+  };
+  /** Shows a hidden balance for `balanceRevealMs`, counted from the last push. */
+  readonly inRevealBalance: Sink<void> = this.reveals;
+
+  constructor(
+    session: Pick<SessionManager, 'isLogged$'>,
+    private readonly calls: HiddenAmountsCalls = HiddenAmountsService,
+  ) {
+    super();
+    calls.readHidden().then(
+      (hidden) => this.settle(hidden),
+      () => this.settle(false),
+    );
+    session.isLogged$
+      .pipe(filter(isStreamError), takeUntil(this.disposed))
+      .subscribe(() => this.choose(false));
+    this.setting
+      .pipe(
+        switchMap((hidden) => (hidden ? this.hiddenBalance() : of('plain' as const))),
+        takeUntil(this.disposed),
+      )
+      .subscribe((look) => this.balance.next(look));
+  }
+
+  /** Hidden, and revealed from each push until `balanceRevealMs` after it. */
+  private hiddenBalance(): Observable<BalanceLook> {
+    return this.reveals.pipe(
+      switchMap(() =>
+        timer(balanceRevealMs).pipe(
+          map(() => 'hidden' as const),
+          startWith('revealed' as const),
+        ),
+      ),
+      startWith('hidden' as const),
+    );
+  }
+
+  private choose(hidden: boolean): void {
+    this.chosen = true;
+    this.setting.next(hidden);
+  }
+
+  private settle(hidden: boolean): void {
+    if (!this.chosen) this.setting.next(hidden);
+  }
+
+  dispose(): void {
+    this.disposed.next();
+    this.setting.complete();
+    this.balance.complete();
+    this.reveals.complete();
+  }
+}

@@ -1,0 +1,38 @@
+import { Box } from '@mui/material';
+import { useEffect, type ReactNode } from 'react';
+import { Overseer } from '../Overseer';
+import { Provider } from '../Provider';
+import { useStream } from '../useStream';
+import { AppLockManager } from './AppLockManager';
+import { LockScreen } from './LockScreen';
+
+/**
+ * The signed-in screen under the app lock. While locked, the screen stays built beneath but is
+ * neither seen, reached nor read out, so unlocking shows it as it was; the lock is the signed-in
+ * cardholder's and goes at sign-out. A start with a session draws nothing before the lock's
+ * choice is read (see main.tsx); a new sign-in finds the lock off.
+ */
+export function AppLockGate({ children }: { children: ReactNode }) {
+  const lock = Provider.of().fetch(AppLockManager);
+  const locked = useStream(lock.locked$);
+  useEffect(() => () => Overseer.instance().release(AppLockManager), []);
+  const shut = locked.kind === 'value' && locked.value;
+  return (
+    <>
+      <Box
+        inert={shut}
+        aria-hidden={shut || undefined}
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: 0,
+          visibility: shut ? 'hidden' : undefined,
+        }}
+      >
+        {children}
+      </Box>
+      {shut && <LockScreen lock={lock} />}
+    </>
+  );
+}
