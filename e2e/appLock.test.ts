@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, test } from './harness';
+import { axeFindings } from './accessibility';
+import { expect, shot, test } from './harness';
 import { openNews, textsOf } from './newsSteps';
 import { signIn } from './steps';
 
@@ -47,8 +48,11 @@ test('with the lock on, a restart shows the lock screen and no amount until unlo
   await page.reload();
   const lockScreen = page.getByRole('dialog', { name: text('lock-title') });
   await expect(lockScreen).toBeVisible();
+  await expect(lockScreen.getByRole('heading', { level: 1 })).toBeFocused();
   await page.waitForTimeout(500);
   expect(await pageText(page)).not.toMatch(/143\.65|CHF/);
+  await shot(page, 'app-lock-412');
+  expect(await axeFindings(page, 'default')).toEqual([]);
 
   await lockScreen.getByRole('button', { name: text('lock-unlock') }).click();
   await expect(lockScreen).toHaveCount(0);
@@ -75,6 +79,7 @@ test('three failed checks leave the sign-out, which signs out and turns the lock
   for (let attempt = 0; attempt < 3; attempt++) await unlock.click();
   await expect(unlock).toHaveCount(0);
   await expect(lockScreen.getByRole('alert')).toHaveText(text('lock-attempts-over'));
+  await shot(page, 'app-lock-attempts-over-412');
 
   await lockScreen.getByRole('button', { name: text('action-logout') }).click();
   await expect(page.getByRole('textbox', { name: 'Card number' })).toBeVisible();

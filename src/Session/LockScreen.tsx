@@ -66,7 +66,7 @@ export function LockScreen({ lock }: { lock: AppLockManager }) {
             {text('lock-unlock')}
           </BusyButton>
         )}
-        <Button variant="text" onClick={() => sessionManager.inLogout.next(true)}>
+        <Button variant="text" color="primary" onClick={() => sessionManager.inLogout.next(true)}>
           {text('action-logout')}
         </Button>
       </Box>
