@@ -8,6 +8,7 @@ import { chooseLanguage, I18nDelegate } from './I18n';
 import { platform, servingOrigin, startPlatform } from './platform';
 import { Overseer } from './Overseer';
 import { AppLockManager } from './Session/AppLockManager';
+import { lockScreen } from './Session/lockScreenHandle';
 import { SessionService } from './Session/SessionService';
 import { noteAppStarted } from './Base/ui/formsSentEarly';
 import { HiddenAmountsManager } from './Base/HiddenAmountsManager';
@@ -49,7 +50,9 @@ async function restoreSession(language: string): Promise<boolean> {
       signedInScreen.loaded().catch(() => undefined),
       // Whether the lock screen comes first and whether amounts are hidden, so no card and no
       // amount is drawn before either is known.
-      firstValueFrom(overseer.fetch(AppLockManager).locked$, { defaultValue: true }),
+      firstValueFrom(overseer.fetch(AppLockManager).locked$, { defaultValue: true }).then(
+        (locked) => (locked ? lockScreen.loaded().catch(() => undefined) : undefined),
+      ),
       firstValueFrom(overseer.fetch(HiddenAmountsManager).hidden$, { defaultValue: true }),
     ]);
   }

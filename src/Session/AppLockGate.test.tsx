@@ -6,6 +6,7 @@ import type { FakePlatform } from '../platform/fakePlatform';
 import { renderInFrame } from '../testing/testFrame';
 import { settle } from '../testing/testStreams';
 import { AppLockGate } from './AppLockGate';
+import { lockScreen } from './lockScreenHandle';
 import { Session } from './Session';
 import { SessionManager } from './SessionManager';
 
@@ -15,6 +16,8 @@ const fake = () => platform as FakePlatform;
 async function gateAtStart(lockOn: boolean) {
   Session.set({ token: 't', cardId: '1001', owner: '501' });
   if (lockOn) fake().preferences.values.set('app-lock', 'on');
+  // As the start does, the lock screen's code is in before the first draw.
+  await lockScreen.loaded();
   await renderInFrame(
     <AppLockGate>
       <p>CHF 143.65</p>

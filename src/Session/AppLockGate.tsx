@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { Overseer } from '../Overseer';
 import { Provider } from '../Provider';
 import { useStream } from '../useStream';
 import { AppLockManager } from './AppLockManager';
-import { LockScreen } from './LockScreen';
+import { lockScreen } from './lockScreenHandle';
 
 /**
  * The signed-in screen under the app lock. While locked, the screen stays built beneath but is
@@ -15,7 +15,11 @@ import { LockScreen } from './LockScreen';
 export function AppLockGate({ children }: { children: ReactNode }) {
   const lock = Provider.of().fetch(AppLockManager);
   const locked = useStream(lock.locked$);
+  const enabled = useStream(lock.enabled$);
   useEffect(() => () => Overseer.instance().release(AppLockManager), []);
+  useEffect(() => {
+    if (enabled.kind === 'value' && enabled.value) lockScreen.preload();
+  }, [enabled]);
   const shut = locked.kind === 'value' && locked.value;
   return (
     <>
@@ -32,7 +36,18 @@ export function AppLockGate({ children }: { children: ReactNode }) {
       >
         {children}
       </Box>
-      {shut && <LockScreen lock={lock} />}
+      {shut && (
+        <Suspense fallback={<LockCover />}>
+          <lockScreen.Screen lock={lock} />
+        </Suspense>
+      )}
     </>
+  );
+}
+
+/** Over everything, pages included, while the lock screen's code is on its way. */
+function LockCover() {
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, zIndex: 'modal', bgcolor: 'background.default' }} />
   );
 }
