@@ -12,7 +12,8 @@ import { renderInFrame } from '../testing/testFrame';
 import { transactionJson } from '../testing/transactionJson';
 import { settle } from '../testing/testStreams';
 import { CardTransactionModel, type CardTransactionFields } from './CardTransactionModel';
-import { CardTransactionItemBuilder, CardTransactionScreen } from './CardTransactionScreen';
+import { CardTransactionItemBuilder } from './CardTransactionRow';
+import { CardTransactionScreen } from './CardTransactionScreen';
 import { aTransaction } from '../testing/transactionFixture';
 
 const nbsp = '\u00a0';

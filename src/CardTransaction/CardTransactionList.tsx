@@ -1,0 +1,191 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import type { Observable } from 'rxjs';
+import { I18n } from '../I18n';
+import type { Sink } from '../Sink';
+import { useStream } from '../useStream';
+import type { CardTransactionModel } from './CardTransactionModel';
+import { CardTransactionItemBuilder } from './CardTransactionRow';
+import rowStyle from './CardTransactionRow.module.css';
+import { isScrolledToEnd, LoadMoreTrigger } from './LoadMoreTrigger';
+
+// Only the rows in view are built, so lists of thousands stay smooth.
+
+type Transactions = readonly CardTransactionModel[];
+
+/** Where the list asks for older rows, and hears of a page that could not be read. */
+export interface Paging {
+  inLoadMore: Sink<CardTransactionModel>;
+  pageFailed$: Observable<CardTransactionModel>;
+}
+
+/** A row's height at the usual text size: its stylesheet sets 4.5rem, so rows grow with text. */
+const usualRowHeight = 72;
+/** How far a finger moves up before it counts as a push past the end. */
+const pushDistance = 8;
+/** Wheel turns closer together than this are one push. */
+const wheelRestMs = 300;
+
+interface EndWatch {
+  /** The position changed, or the list was pushed past its end. */
+  check: () => void;
+  /** A new push begins: a finger put down, or the wheel turned after a rest. */
+  arrive: () => void;
+}
+
+/**
+ * Calls `check` at each scroll and at each push past the end (wheel turned down, finger moving
+ * up), as a list that fits the screen never scrolls. Returns the way to stop.
+ */
+function listenForEndArrivals(scroller: HTMLElement, { check, arrive }: EndWatch): () => void {
+  let touchStartY: number | undefined;
+  let lastWheelAt = -Infinity;
+  const onWheel = (event: WheelEvent) => {
+    if (event.timeStamp - lastWheelAt > wheelRestMs) arrive();
+    lastWheelAt = event.timeStamp;
+    if (event.deltaY > 0) check();
+  };
+  const onTouchStart = (event: TouchEvent) => {
+    touchStartY = event.touches[0]?.clientY;
+    arrive();
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const y = event.touches[0]?.clientY;
+    if (touchStartY !== undefined && y !== undefined && touchStartY - y > pushDistance) check();
+  };
+  const passive = { passive: true };
+  scroller.addEventListener('scroll', check, passive);
+  scroller.addEventListener('wheel', onWheel, passive);
+  scroller.addEventListener('touchstart', onTouchStart, passive);
+  scroller.addEventListener('touchmove', onTouchMove, passive);
+  return () => {
+    scroller.removeEventListener('scroll', check);
+    scroller.removeEventListener('wheel', onWheel);
+    scroller.removeEventListener('touchstart', onTouchStart);
+    scroller.removeEventListener('touchmove', onTouchMove);
+  };
+}
+
+/** Pushes the last row into `inLoadMore` when the list arrives at its end, while `paging`. */
+function useLoadMore(
+  scrollRef: RefObject<HTMLElement | null>,
+  transactions: Transactions,
+  { inLoadMore, pageFailed$ }: Paging,
+  paging: boolean,
+): void {
+  const [trigger] = useState(() => new LoadMoreTrigger());
+  const failure = useStream(pageFailed$);
+  useEffect(() => {
+    if (failure.kind === 'value') trigger.pageFailed(failure.value);
+  }, [failure, trigger]);
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    const last = transactions.at(-1);
+    if (!scroller || !last || !paging) return;
+    return listenForEndArrivals(scroller, {
+      check: () => {
+        const position = { atEnd: isScrolledToEnd(scroller), length: transactions.length, last };
+        if (trigger.shouldLoad(position)) inLoadMore.next(last);
+      },
+      arrive: () => trigger.nextArrival(),
+    });
+  }, [scrollRef, transactions, inLoadMore, trigger, paging]);
+}
+
+interface ListProps {
+  transactions: Transactions;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  paging: Paging;
+  /** Whether arriving at the end asks for older rows: not in a filtered list. */
+  pages: boolean;
+  onOpen: (transaction: CardTransactionModel) => void;
+}
+
+/**
+ * The rows' height in pixels, as a hidden probe of the rows' own height is drawn: it changes
+ * with the phone's text size, and the list then places its rows anew without measuring each.
+ */
+function useRowHeight(probe: RefObject<HTMLElement | null>): number {
+  const [height, setHeight] = useState(usualRowHeight);
+  useLayoutEffect(() => {
+    const element = probe.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const read = () => {
+      const drawn = element.getBoundingClientRect().height;
+      if (drawn > 0) setHeight(drawn);
+    };
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [probe]);
+  return height;
+}
+
+/**
+ * The rows, each built only while in view, asking for older ones at the end. Built again only
+ * when one of its inputs changes, not at each key typed in the search field.
+ */
+export const CardTransactionList = memo(function CardTransactionList({
+  transactions,
+  scrollRef,
+  paging,
+  pages,
+  onOpen,
+}: ListProps) {
+  const { text } = I18n.of();
+  // The scroller around the list is attached after the list's first layout: one more build
+  // lets the virtualiser find it.
+  const [, scrollerAttached] = useReducer(() => true, false);
+  useEffect(scrollerAttached, [scrollerAttached]);
+  const probeRef = useRef<HTMLDivElement>(null);
+  const rowHeight = useRowHeight(probeRef);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app runs no React Compiler
+  const rows = useVirtualizer({
+    count: transactions.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight,
+    overscan: 6,
+    // Rows coming into view are drawn in React's next turn, not inside each scroll event: the
+    // overscan covers the wait, and the scrolling never waits for a build.
+    useFlushSync: false,
+  });
+  useLoadMore(scrollRef, transactions, paging, pages);
+  useEffect(() => rows.measure(), [rows, rowHeight]);
+
+  return (
+    <>
+      <div ref={probeRef} aria-hidden className={rowStyle.probe} />
+      <ul
+        aria-label={text('transactions')}
+        className={rowStyle.list}
+        style={{ height: rows.getTotalSize() }}
+      >
+        {rows.getVirtualItems().map((row) => {
+          const transaction = transactions[row.index];
+          return (
+            transaction && (
+              <li
+                key={row.key}
+                aria-setsize={transactions.length}
+                aria-posinset={row.index + 1}
+                className={rowStyle.slot}
+                style={{ transform: `translateY(${row.start}px)` }}
+              >
+                <CardTransactionItemBuilder transaction={transaction} onOpen={onOpen} />
+              </li>
+            )
+          );
+        })}
+      </ul>
+    </>
+  );
+});

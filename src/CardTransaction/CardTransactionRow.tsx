@@ -1,0 +1,51 @@
+import { lightFormat } from 'date-fns';
+import { memo } from 'react';
+import { useAmountsHidden } from '../Base/ui/AmountsHidden';
+import { MoneyText } from '../Base/ui/MoneyText';
+import { I18n } from '../I18n';
+import type { CardTransactionModel } from './CardTransactionModel';
+import rowStyle from './CardTransactionRow.module.css';
+
+// One row of the transactions list, drawn by plain elements: thousands of rows scroll by.
+
+const rowDate = (date: Date) => lightFormat(date, 'dd/MM HH:mm');
+
+export interface ItemProps {
+  transaction: CardTransactionModel;
+  onOpen: (transaction: CardTransactionModel) => void;
+}
+
+/** How each kind of amount reads apart, its text unchanged: declined struck, loads in green. */
+function amountClass(transaction: CardTransactionModel): string {
+  if (transaction.status === 'declined') return `${rowStyle.amount} ${rowStyle.declined}`;
+  return transaction.isCashLoad() ? `${rowStyle.amount} ${rowStyle.credit}` : rowStyle.amount;
+}
+
+/** One row of a fixed height: name and status, then the amount over the date. */
+export const CardTransactionItemBuilder = memo(function CardTransactionItemBuilder({
+  transaction,
+  onOpen,
+}: ItemProps) {
+  const { text } = I18n.of();
+  const amountHidden = useAmountsHidden();
+  return (
+    <button type="button" className={rowStyle.row} onClick={() => onOpen(transaction)}>
+      <span className={rowStyle.texts}>
+        <span className={rowStyle.name} title={transaction.name}>
+          {transaction.name}
+        </span>
+        <span className={rowStyle.status}>{text('transaction-status-' + transaction.status)}</span>
+      </span>
+      <span className={rowStyle.figures}>
+        <span className={amountClass(transaction)}>
+          <MoneyText
+            currency={transaction.currency}
+            amount={transaction.amount}
+            hidden={amountHidden}
+          />
+        </span>
+        <span className={rowStyle.date}>{rowDate(transaction.date)}</span>
+      </span>
+    </button>
+  );
+});

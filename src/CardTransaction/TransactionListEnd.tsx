@@ -1,0 +1,37 @@
+import { Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { Config } from '../Config';
+import { I18n } from '../I18n';
+
+function EndLine({ children }: { children: ReactNode }) {
+  return (
+    <Typography variant="body2" color="text.secondary" align="center" sx={{ py: 2, px: 2 }}>
+      {children}
+    </Typography>
+  );
+}
+
+interface ListEndProps {
+  listed: number;
+  shown: number;
+  filtering: boolean;
+  pagesEnded: boolean;
+}
+
+/** What the end of the list says: nothing at all yet, nothing found, or nothing older. */
+export function ListEnd({ listed, shown, filtering, pagesEnded }: ListEndProps) {
+  const { text } = I18n.of();
+  if (listed === 0) return <EndLine>{text('transactions-empty')}</EndLine>;
+  if (filtering) {
+    return (
+      <>
+        {shown === 0 && <EndLine>{text('transactions-no-match')}</EndLine>}
+        <EndLine>{text('transactions-search-scope')}</EndLine>
+      </>
+    );
+  }
+  if (pagesEnded || listed < Config.transactionsLimit) {
+    return <EndLine>{text('transactions-end')}</EndLine>;
+  }
+  return null;
+}
