@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
 import { Overseer } from '../Overseer';
 import { Provider } from '../Provider';
 import { useStream } from '../useStream';
@@ -14,13 +15,12 @@ import { lockScreen } from './lockScreenHandle';
  */
 export function AppLockGate({ children }: { children: ReactNode }) {
   const lock = Provider.of().fetch(AppLockManager);
-  const locked = useStream(lock.locked$);
+  const shut = useLockedAtOnce(lock);
   const enabled = useStream(lock.enabled$);
   useEffect(() => () => Overseer.instance().release(AppLockManager), []);
   useEffect(() => {
     if (enabled.kind === 'value' && enabled.value) lockScreen.preload();
   }, [enabled]);
-  const shut = locked.kind === 'value' && locked.value;
   return (
     <>
       <Box
@@ -43,6 +43,29 @@ export function AppLockGate({ children }: { children: ReactNode }) {
       )}
     </>
   );
+}
+
+/** The stream's latest value, as a replaying stream holds it. */
+function latest<T>(stream: Observable<T>): T | undefined {
+  let value: T | undefined;
+  stream.subscribe((event) => (value = event)).unsubscribe();
+  return value;
+}
+
+/**
+ * Whether the lock screen shows. Read as an outside store, whose changes React applies before
+ * the next frame: a return to the foreground that locks never draws the screen once more.
+ */
+function useLockedAtOnce(lock: AppLockManager): boolean {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const subscription = lock.locked$.subscribe(changed);
+      return () => subscription.unsubscribe();
+    },
+    [lock],
+  );
+  const read = useCallback(() => latest(lock.locked$) ?? false, [lock]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Over everything, pages included, while the lock screen's code is on its way. */
