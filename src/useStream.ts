@@ -14,7 +14,7 @@ function toSnapshot<T>(event: T | StreamError): Snapshot<T> {
 }
 
 /** What a replaying stream holds right now, so the first paint shows it without a flash. */
-function peek<T>(stream: Observable<T | StreamError>): Snapshot<T> {
+export function peek<T>(stream: Observable<T | StreamError>): Snapshot<T> {
   let snapshot: Snapshot<T> = waiting;
   stream.subscribe((event) => (snapshot = toSnapshot(event))).unsubscribe();
   return snapshot;

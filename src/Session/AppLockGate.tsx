@@ -1,9 +1,8 @@
 import { Box } from '@mui/material';
 import { Suspense, useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import type { Observable } from 'rxjs';
 import { Overseer } from '../Overseer';
 import { Provider } from '../Provider';
-import { useStream } from '../useStream';
+import { peek, useStream } from '../useStream';
 import { AppLockManager } from './AppLockManager';
 import { lockScreen } from './lockScreenHandle';
 
@@ -45,13 +44,6 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   );
 }
 
-/** The stream's latest value, as a replaying stream holds it. */
-function latest<T>(stream: Observable<T>): T | undefined {
-  let value: T | undefined;
-  stream.subscribe((event) => (value = event)).unsubscribe();
-  return value;
-}
-
 /**
  * Whether the lock screen shows. Read as an outside store, whose changes React applies before
  * the next frame: a return to the foreground that locks never draws the screen once more.
@@ -64,7 +56,10 @@ function useLockedAtOnce(lock: AppLockManager): boolean {
     },
     [lock],
   );
-  const read = useCallback(() => latest(lock.locked$) ?? false, [lock]);
+  const read = useCallback(() => {
+    const snapshot = peek(lock.locked$);
+    return snapshot.kind === 'value' && snapshot.value;
+  }, [lock]);
   return useSyncExternalStore(subscribe, read, read);
 }
 

@@ -1,14 +1,11 @@
 import type { Observable } from 'rxjs';
-import { platform, type Preferences } from '../platform';
+import { keptChoice } from '../Base/keptChoice';
+import { platform } from '../platform';
 
 // The app lock's choice is the signed-in cardholder's, in the preference store; it goes at
 // sign-out with what the device set up for it.
 
-const lockKey = 'app-lock';
-
-async function openPreferences(): Promise<Preferences> {
-  return platform.preferences;
-}
+const lockChoice = keptChoice('app-lock');
 
 /** The phone's check of its user and the kept choice of the lock. Store failures are thrown. */
 export class AppLockService {
@@ -18,19 +15,19 @@ export class AppLockService {
   }
 
   /** Whether the lock was switched on; off when nothing was kept. */
-  static async readEnabled(): Promise<boolean> {
-    return (await (await openPreferences()).read(lockKey)) === 'on';
+  static readEnabled(): Promise<boolean> {
+    return lockChoice.read();
   }
 
   /** Sets the device's check up, then keeps the choice; false when the cardholder or the device refused. */
   static async enable(): Promise<boolean> {
     if (!(await platform.lock.enrol())) return false;
-    await (await openPreferences()).write(lockKey, 'on');
+    await lockChoice.keep(true);
     return true;
   }
 
   static async disable(): Promise<void> {
-    await (await openPreferences()).remove(lockKey);
+    await lockChoice.forget();
     await platform.lock.forget();
   }
 
