@@ -45,6 +45,8 @@ export function SettingsCard() {
             />
           }
           label={text('settings-high-contrast')}
+          // Set by the phone, the switch cannot be moved, but its name still reads at 4.5:1.
+          sx={{ '& .MuiFormControlLabel-label.Mui-disabled': { color: 'text.secondary' } }}
         />
         {askedByPhone && (
           <Typography id={phoneNoteId} variant="body2" color="text.secondary">
