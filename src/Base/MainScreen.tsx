@@ -2,7 +2,6 @@ import { Box, Tab, Tabs } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CardManager } from '../Card/CardManager';
 import { CardScreen } from '../Card/CardScreen';
-import { CardService } from '../Card/CardService';
 import {
   CardTransactionScreen,
   transactionDetailsScreen,
@@ -12,9 +11,7 @@ import { I18n } from '../I18n';
 import { NoticeManager } from '../Notice/NoticeManager';
 import { NoticeScreen } from '../Notice/NoticeScreen';
 import { Overseer } from '../Overseer';
-import { platform } from '../platform';
 import { Provider } from '../Provider';
-import { Session } from '../Session/Session';
 import { takeReadsStartedAtStart } from './readsAtStart';
 import { useLiveCard } from './useLiveCard';
 import { PageHeading } from './ui/PageHeading';
@@ -23,16 +20,6 @@ import { SwipeableViews } from './ui/SwipeableViews';
 
 const mainTabKeys = ['information', 'news', 'transactions'] as const;
 const transactionsTab = mainTabKeys.indexOf('transactions');
-
-/** Once per appearance: the phone's push token goes to the issuer for the signed-in card. */
-function sendDeviceToken(): void {
-  void platform.push
-    .getToken()
-    .catch(() => null)
-    .then((token) => {
-      if (token && Session.cardId !== '') void CardService.device({ token });
-    });
-}
 
 /**
  * Reads the card and the notices at the first display, unless the start already asked, and again
@@ -56,6 +43,12 @@ function useServerReads(online: boolean): void {
   useEffect(() => () => Overseer.instance().release(CardManager), []);
 }
 
+/** Once per appearance: the phone's push token goes to the issuer for the signed-in card. */
+function useDeviceTokenSent(): void {
+  const overseer = Provider.of();
+  useEffect(() => void overseer.fetch(CardManager).sendDeviceToken(), [overseer]);
+}
+
 /** Whether the tabs behind the first are built: once the first is drawn, or when one is shown. */
 function useOtherTabsBuilt(tab: number): boolean {
   const [built, setBuilt] = useState(false);
@@ -73,7 +66,7 @@ export function MainScreen({ online }: { online: boolean }) {
   const [tab, setTab] = useState(0);
   const othersBuilt = useOtherTabsBuilt(tab);
 
-  useEffect(sendDeviceToken, []);
+  useDeviceTokenSent();
   useServerReads(online);
   useLiveCard(useCallback(() => setTab(transactionsTab), [setTab]));
   // The details and summary pages' code comes while the list is read, so they open at once.

@@ -16,7 +16,7 @@ function heldCardManager(kept?: KeptCard) {
   const reads = new HeldCalls<{ id: string }, CardModel>();
   const manager = new CardManager(
     { fetch: reads.call, kept: new HeldCalls(() => kept).call },
-    () => '7',
+    () => ({ cardId: '7', owner: '5' }),
   );
   Overseer.instance().managers.set(CardManager, manager);
   const answerRead = () =>

@@ -18,10 +18,11 @@ export function RefreshButton() {
   const progress = <CircularProgress color="inherit" size={26} aria-label={text('loading')} />;
   const reading = useStream(overseer.fetch(CardManager).reading$);
   const [said, say, hush] = useSaid();
+  // The card is asked for first, then the notices.
   const refresh = async () => {
+    const cardRead = readCardAgain(overseer.fetch(CardManager));
     overseer.fetch(NoticeManager).inLanguage.next(currentLangauge);
-    if ((await readCardAgain(overseer.fetch(CardManager))) === 'failed')
-      say(text('refresh-failed'));
+    if ((await cardRead) === 'failed') say(text('refresh-failed'));
   };
   return (
     <>

@@ -7,10 +7,14 @@ import { collect, settle } from '../testing/testStreams';
 import { aTransaction } from '../testing/transactionFixture';
 import { CardManager, type ShownCard } from './CardManager';
 import { CardModel } from './CardModel';
-import type { KeptCard } from './CardService';
+import { ConnectionError } from '../platform';
+import type { KeptCard, OrderAnswer } from './CardService';
 
 type Transactions = readonly CardTransactionModel[];
 type Read = { id: string; from?: Date };
+
+/** The session's card "7" of cardholder "5". */
+const sessionCard7 = () => ({ cardId: '7', owner: '5' });
 
 /** A purchase of CHF 10 at Migros in 2021, at "MMddHHmmss". */
 const purchase = (when: string, fields: Partial<CardTransactionModel> = {}) =>
@@ -48,7 +52,7 @@ const cardListing = (transactions: Transactions, funds = '80.00') =>
 function heldManager(kept?: KeptCard) {
   const reads = new HeldCalls<Read, CardModel>();
   const keptReads = new HeldCalls<{ id: string }, KeptCard | undefined>(() => kept);
-  const manager = new CardManager({ fetch: reads.call, kept: keptReads.call }, () => '7');
+  const manager = new CardManager({ fetch: reads.call, kept: keptReads.call }, sessionCard7);
   const shown = collect(manager.shown$) as ShownCard[];
   const cards = collect(manager.fetch$) as CardModel[];
   const lists = collect(manager.browse$) as Transactions[];
@@ -362,7 +366,7 @@ describe('CardManager with a kept card, or without an answer', () => {
     let lookUp: (kept: KeptCard) => void = () => undefined;
     const reads = new HeldCalls<Read, CardModel>(() => answer);
     const kept = () => new Promise<KeptCard>((resolve) => (lookUp = resolve));
-    const manager = new CardManager({ fetch: reads.call, kept }, () => '7');
+    const manager = new CardManager({ fetch: reads.call, kept }, sessionCard7);
     const events = collect(manager.shown$) as ShownCard[];
     manager.readSessionCard();
     await settle();
@@ -412,5 +416,72 @@ describe('CardManager released', () => {
     for (const held of shown.reads.held) held.answer(cardListing(olderPage));
     await settle();
     expect([ended, shown.cards.length, shown.listLabels()]).toEqual([2, 1, [labels(firstPage)]]);
+  });
+});
+
+describe('CardManager orders', () => {
+  const answered = (status: number) => () => Promise.resolve({ status, text: '' });
+  const unanswered = () => Promise.reject(new ConnectionError('offline'));
+
+  /** A manager showing card "7" whose orders answer `answer`; it records every call to the issuer. */
+  async function orderingManager(answer: () => Promise<OrderAnswer>) {
+    const reads = new HeldCalls<Read, CardModel>(() => cardListing(firstPage));
+    const orders = new HeldCalls<{ id: string; owner: string }, OrderAnswer>(answer);
+    const manager = new CardManager(
+      { fetch: reads.call, kept: () => Promise.resolve(undefined) },
+      sessionCard7,
+      { temporaryBlock: orders.call, unblock: orders.call, device: () => Promise.resolve(true) },
+    );
+    manager.readSessionCard();
+    await settle();
+    return { manager, reads, orders };
+  }
+
+  it.each([
+    ['block', 'a 200', answered(200), 'accepted', 1],
+    ['block', 'a 400', answered(400), 'refused', 0],
+    ['block', 'a 409', answered(409), 'refused', 0],
+    ['block', 'a 500', answered(500), 'refused', 0],
+    ['block', 'no answer', unanswered, 'unsent', 0],
+    ['unblock', 'a 200', answered(200), 'accepted', 1],
+    ['unblock', 'a 400', answered(400), 'refused', 1],
+    ['unblock', 'a 409', answered(409), 'refused', 1],
+    ['unblock', 'a 500', answered(500), 'refused', 1],
+    ['unblock', 'no answer', unanswered, 'unsent', 0],
+  ] as const)(
+    'a %s order answered with %s is %s, the card read again %i times',
+    async (order, _, answer, result, readsAgain) => {
+      const { manager, reads, orders } = await orderingManager(answer);
+      expect(await manager.order(order, { cardId: '8', owner: '6' })).toBe(result);
+      expect(orders.args).toEqual([{ id: '8', owner: '6' }]);
+      expect(reads.args.slice(1)).toEqual(Array.from({ length: readsAgain }, () => ({ id: '8' })));
+    },
+  );
+
+  it("names the session's card and cardholder when no page handed others in", async () => {
+    const { manager, orders } = await orderingManager(answered(200));
+    expect(manager.orderTarget()).toEqual({ cardId: '7', owner: '5' });
+    await manager.order('unblock');
+    expect(orders.args).toEqual([{ id: '7', owner: '5' }]);
+  });
+
+  it.each([
+    ['a token with a card signed in', 'tok', sessionCard7, [{ token: 'tok' }]],
+    ['no token', null, sessionCard7, []],
+    ['an empty token', '', sessionCard7, []],
+    ['a token that could not be read', new Error('denied'), sessionCard7, []],
+    ['a token once the card id is gone', 'tok', () => ({ cardId: '', owner: '' }), []],
+  ])('sends the push token for %s', async (_, token, session, sent) => {
+    const device = new HeldCalls<{ token: string }, boolean>(() => true);
+    const getToken = () =>
+      token instanceof Error ? Promise.reject(token) : Promise.resolve(token);
+    const manager = new CardManager(
+      { fetch: () => Promise.resolve(aCard()), kept: () => Promise.resolve(undefined) },
+      session,
+      { temporaryBlock: unanswered, unblock: unanswered, device: device.call },
+      { getToken },
+    );
+    await manager.sendDeviceToken();
+    expect(device.args).toEqual(sent);
   });
 });

@@ -14,23 +14,41 @@ import {
 } from 'rxjs';
 import type { CardTransactionModel } from '../CardTransaction/CardTransactionModel';
 import { Manager } from '../Manager';
+import { platform, type Push } from '../platform';
 import { Session } from '../Session/Session';
 import type { Sink } from '../Sink';
 import type { CardModel } from './CardModel';
 import { CardService } from './CardService';
 import { appendPage, transactionKey } from './appendPage';
+import {
+  readsCardAgain,
+  sendOrder,
+  type CardOrder,
+  type CardOrders,
+  type OrderResult,
+  type OrderTarget,
+} from './cardOrders';
 
 // The card on screen and its list of transactions. Each input publishes only the answer to its
 // latest push; a card read publishes the card and then, in the same turn, its list. Until the
 // first answer, the card kept from the last session's read stands in, with its list. A read that
 // got no answer at all leaves a good card and its list on screen, marked with their age. A page
-// that could not be read is told on `pageFailed$`, so the list can ask for it again. Answers that
-// come after `dispose()` are dropped.
+// that could not be read is told on `pageFailed$`, so the list can ask for it again. Orders on the
+// card and the phone's push token go to the issuer from here too. Answers that come after
+// `dispose()` are dropped.
 
 type Transactions = readonly CardTransactionModel[];
 
 /** The card reads; `CardService` in the app, a stand-in in tests. */
 export type CardReads = Pick<typeof CardService, 'fetch' | 'kept'>;
+
+/** Where the phone's push token comes from; the phone's push client in the app. */
+export type DeviceTokens = Pick<Push, 'getToken'>;
+
+/** The signed-in card and cardholder, as the session holds them now. */
+const sessionTarget = (): OrderTarget => ({ cardId: Session.cardId, owner: Session.owner });
+
+const phoneTokens: DeviceTokens = { getToken: () => platform.push.getToken() };
 
 /** How old the card on screen is, while it is not the answer to the latest read. */
 export interface CardAge {
@@ -93,7 +111,9 @@ export class CardManager extends Manager {
 
   constructor(
     private readonly reads: CardReads = CardService,
-    private readonly sessionCardId: () => string = () => Session.cardId,
+    private readonly session: () => OrderTarget = sessionTarget,
+    private readonly orders: CardOrders = CardService,
+    private readonly tokens: DeviceTokens = phoneTokens,
   ) {
     super();
     this.readCards();
@@ -105,7 +125,7 @@ export class CardManager extends Manager {
    * the card kept from the session's last read is looked up to stand in until the answer.
    */
   readSessionCard(): void {
-    const id = this.sessionCardId();
+    const id = this.session().cardId;
     this.keptLookup ??= this.showKept(id);
     this.cardIds.next(id);
   }
@@ -113,6 +133,28 @@ export class CardManager extends Manager {
   /** Settles once the kept card has been looked up, and is on the streams if there was one. */
   get keptRead(): Promise<void> {
     return this.keptLookup ?? Promise.resolve();
+  }
+
+  /** The card and cardholder an order would name now; a page keeps them from its opening. */
+  orderTarget(): OrderTarget {
+    return this.session();
+  }
+
+  /**
+   * Sends an order on the card, by default for the session's card as it is now, and tells what
+   * came of it. When the order may have changed the card, the same card is read again.
+   */
+  async order(order: CardOrder, target: OrderTarget = this.session()): Promise<OrderResult> {
+    const result = await sendOrder(this.orders, order, target);
+    if (readsCardAgain(order, result)) this.cardIds.next(target.cardId);
+    return result;
+  }
+
+  /** Hands the phone's push token to the issuer, when there is one and a card is signed in. */
+  async sendDeviceToken(): Promise<void> {
+    const token = await this.tokens.getToken().catch(() => null);
+    if (!token || this.released || this.session().cardId === '') return;
+    await this.orders.device({ token });
   }
 
   private readCards(): void {

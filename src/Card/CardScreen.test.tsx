@@ -235,23 +235,49 @@ describe('CardScreen', () => {
 
 describe('CardScreen orders', () => {
   it.each([
-    ['BLOCK CARD', 'active', 'BLOCK TEMPORARILY', '/block', 'blocked', 'Card blocked'],
-    ['UNBLOCK CARD', 'blocked', 'Unblock', '/unblock', 'active', 'Card unblocked'],
+    ['BLOCK CARD', 200, 'Card blocked', 'active', 'BLOCK TEMPORARILY', '/block'],
+    ['UNBLOCK CARD', 200, 'Card unblocked', 'blocked', 'Unblock', '/unblock'],
+    ['UNBLOCK CARD', 400, 'could not be unblocked', 'blocked', 'Unblock', '/unblock'],
+    ['UNBLOCK CARD', 409, 'could not be unblocked', 'blocked', 'Unblock', '/unblock'],
+    ['UNBLOCK CARD', 500, 'could not be unblocked', 'blocked', 'Unblock', '/unblock'],
   ])(
-    'says "%s" done in a message once the issuer took the order',
-    async (opener, status, confirm, order, after, said) => {
+    '"%s" confirmed and answered %i says "%s", closes and reads the card again',
+    async (opener, answer, said, status, confirm, order) => {
       const { user } = await cardScreenShowing(
         cardAnswer(status, status === 'blocked' ? 'temporary' : null),
       );
       await user.click(screen.getByRole('button', { name: opener }));
       await fadeIn();
+      http().requests.length = 0;
       http().handler = (request) =>
-        jsonResponse(200, request.url.endsWith(order) ? {} : cardAnswer(after));
+        request.url.endsWith(order)
+          ? jsonResponse(answer, answer === 200 ? {} : { message: 'No' })
+          : jsonResponse(200, cardAnswer(status === 'active' ? 'blocked' : 'active'));
       await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: confirm }));
       expect(await screen.findByRole('alert')).toHaveTextContent(said);
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
       await act(settle);
+      expect(http().requests.map((request) => new URL(request.url).pathname)).toEqual([
+        `/api-mobile/orders/501${order}`,
+        '/api-mobile/card/1001',
+      ]);
     },
   );
+
+  it('sends the block for the card and cardholder of its opening', async () => {
+    const { user, cardManager } = await cardScreenShowing(cardAnswer('active'));
+    await user.click(screen.getByRole('button', { name: 'BLOCK CARD' }));
+    Session.set({ token: 't', cardId: '2002', owner: '602' });
+    await act(async () => {
+      cardManager.inCard.next('1001');
+      await settle();
+    });
+    await user.click(screen.getByRole('button', { name: 'BLOCK TEMPORARILY' }));
+    await act(settle);
+    expect(http().bodiesTo('/orders/501/block')).toEqual([
+      { block_order_items: [{ cards_id: '1001', reason: 'temporary', reissuance: false }] },
+    ]);
+  });
 
   it.each([
     ['BLOCK CARD', 'active', 'Close'],

@@ -7,17 +7,26 @@ import { ResultSnackbar, useSaid } from '../Base/ui/ResultSnackbar';
 import { useBackToClose } from '../Base/ui/useBackToClose';
 import { I18n } from '../I18n';
 import { Provider } from '../Provider';
-import { Session } from '../Session/Session';
 import { SessionManager } from '../Session/SessionManager';
 import { CardManager, type CardAge, type ShownCard } from './CardManager';
-import { CardService } from './CardService';
+import type { OrderResult, OrderTarget } from './cardOrders';
 import { CreditCardBuilder } from './CreditCardBuilder';
 import { CreditCardWidget } from './CreditCardWidget';
 import { IssuerBlockNote } from './IssuerBlockNote';
 import { readCardAgain } from './readCardAgain';
 import { TemporaryBlockCardScreen } from './TemporaryBlockCardScreen';
 
-function UnblockDialog({ onClose, onDone }: { onClose: () => void; onDone: () => void }) {
+/** An answered unblock: taken by the issuer, or refused. */
+type UnblockAnswer = Exclude<OrderResult, 'unsent'>;
+
+function UnblockDialog({
+  onClose,
+  onAnswered,
+}: {
+  onClose: () => void;
+  onAnswered: (answer: UnblockAnswer) => void;
+}) {
+  const cardManager = Provider.of().fetch(CardManager);
   const { text } = I18n.of();
   const [state, setState] = useState<'ready' | 'sending' | 'unsent'>('ready');
   // Taps while the dialog fades in do nothing: a second tap on the button that opened it would
@@ -27,12 +36,9 @@ function UnblockDialog({ onClose, onDone }: { onClose: () => void; onDone: () =>
 
   const unblock = async () => {
     setState('sending');
-    const answered = await CardService.unblock({ id: Session.cardId, owner: Session.owner }).then(
-      () => true,
-      () => false,
-    );
-    if (answered) onDone();
-    else setState('unsent');
+    const result = await cardManager.order('unblock');
+    if (result === 'unsent') setState('unsent');
+    else onAnswered(result);
   };
 
   return (
@@ -68,7 +74,13 @@ function UnblockDialog({ onClose, onDone }: { onClose: () => void; onDone: () =>
   );
 }
 
-type OpenLayer = 'none' | 'block' | 'unblock';
+/** What is open over the card: nothing, the block page with the ids of its opening, or the dialog. */
+type OpenLayer =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'block'; readonly target: OrderTarget }
+  | { readonly kind: 'unblock' };
+
+const noLayer: OpenLayer = { kind: 'none' };
 
 /** "As of 24/03/2021 12:30", in the phone's time. */
 function AsOfLine({ age }: { age: CardAge }) {
@@ -91,8 +103,9 @@ interface CardAreaProps {
 /** The face with what the cardholder can do with the card, for one card on screen. */
 function CardArea({ shown, online, say }: CardAreaProps) {
   const overseer = Provider.of();
+  const cardManager = overseer.fetch(CardManager);
   const { text } = I18n.of();
-  const [layer, setLayer] = useState<OpenLayer>('none');
+  const [layer, setLayer] = useState<OpenLayer>(noLayer);
   const { card, age } = shown;
   const signedOut = card.error?.status === 401;
   const canOrder = card.isActive() || card.isUnblockable();
@@ -103,11 +116,11 @@ function CardArea({ shown, online, say }: CardAreaProps) {
 
   if (signedOut) return null;
 
-  const readAgainAfter = (done: string) => () => {
-    setLayer('none');
-    say(text(done));
-    overseer.fetch(CardManager).readSessionCard();
+  const closeSaying = (message: string) => {
+    setLayer(noLayer);
+    say(text(message));
   };
+  const close = () => setLayer(noLayer);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2, my: 2 }}>
@@ -121,12 +134,15 @@ function CardArea({ shown, online, say }: CardAreaProps) {
         </Typography>
       )}
       {card.isActive() && (
-        <Button disabled={!online} onClick={() => setLayer('block')}>
+        <Button
+          disabled={!online}
+          onClick={() => setLayer({ kind: 'block', target: cardManager.orderTarget() })}
+        >
           {text('block-card-title').toUpperCase()}
         </Button>
       )}
       {card.isUnblockable() && (
-        <Button disabled={!online} onClick={() => setLayer('unblock')}>
+        <Button disabled={!online} onClick={() => setLayer({ kind: 'unblock' })}>
           {text('unblock-card-unblock-button').toUpperCase()}
         </Button>
       )}
@@ -139,18 +155,20 @@ function CardArea({ shown, online, say }: CardAreaProps) {
       <Typography align="center" sx={{ alignSelf: 'stretch', mt: 1 }}>
         {text('meal-only')}
       </Typography>
-      {layer === 'block' && (
+      {layer.kind === 'block' && (
         <TemporaryBlockCardScreen
-          cardId={Session.cardId}
-          owner={Session.owner}
-          onClose={() => setLayer('none')}
-          onBlocked={readAgainAfter('card-blocked-done')}
+          cardId={layer.target.cardId}
+          owner={layer.target.owner}
+          onClose={close}
+          onBlocked={() => closeSaying('card-blocked-done')}
         />
       )}
-      {layer === 'unblock' && (
+      {layer.kind === 'unblock' && (
         <UnblockDialog
-          onClose={() => setLayer('none')}
-          onDone={readAgainAfter('card-unblocked-done')}
+          onClose={close}
+          onAnswered={(answer) =>
+            closeSaying(answer === 'accepted' ? 'card-unblocked-done' : 'unblock-card-failed')
+          }
         />
       )}
     </Box>

@@ -2,7 +2,8 @@ import { Alert, Box, Button, CircularProgress, Typography } from '@mui/material'
 import { useEffect, useRef, useState } from 'react';
 import { FullScreenPage } from '../Base/ui/FullScreenPage';
 import { I18n } from '../I18n';
-import { CardService } from './CardService';
+import { Provider } from '../Provider';
+import { CardManager } from './CardManager';
 
 type OrderState = 'ready' | 'sending' | 'refused';
 
@@ -10,13 +11,14 @@ interface TemporaryBlockCardScreenProps {
   cardId: string;
   owner: string;
   onClose: () => void;
-  /** The issuer accepted the block: the page closes and the card is read again. */
+  /** The issuer accepted the block, and the card is being read again: the page closes. */
   onBlocked: () => void;
 }
 
 /** Explains a temporary block and sends the order; a refusal keeps the page open and says so. */
 export function TemporaryBlockCardScreen(props: TemporaryBlockCardScreenProps) {
   const { cardId, owner, onClose, onBlocked } = props;
+  const cardManager = Provider.of().fetch(CardManager);
   const { text } = I18n.of();
   const [order, setOrder] = useState<OrderState>('ready');
   const shown = useRef(true);
@@ -29,13 +31,10 @@ export function TemporaryBlockCardScreen(props: TemporaryBlockCardScreenProps) {
 
   const block = async () => {
     setOrder('sending');
-    const accepted = await CardService.temporaryBlock({ id: cardId, owner }).then(
-      (answer) => answer.status === 200,
-      () => false,
-    );
+    const result = await cardManager.order('block', { cardId, owner });
     // Closed meanwhile: the answer changes nothing on screen.
     if (!shown.current) return;
-    if (accepted) onBlocked();
+    if (result === 'accepted') onBlocked();
     else setOrder('refused');
   };
 
