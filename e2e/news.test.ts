@@ -9,7 +9,11 @@ import { apiCalls, openedLinks, pullDown, recordOpenedLinks } from './steps';
 // The news tab against the sandbox: the local support notice, the issuer's news in the
 // browser's language, pulling for news again, failures, hostile bodies and links.
 
-const support = { number: '41215550100', label: '021 555 01 00', email: 'support@vantelo.example' };
+const support = {
+  number: '+41215550100',
+  label: '021 555 01 00',
+  email: 'support@vantelo.example',
+};
 const packageVersion = (
   JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
     version: string;
