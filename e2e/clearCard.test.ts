@@ -62,7 +62,7 @@ test('a card blocked by the issuer says why, with support links that reach the p
   await page.getByRole('link', { name: '021 555 01 00' }).click();
   await page.getByRole('link', { name: 'support@vantelo.example' }).click();
   expect(await openedLinks(page)).toEqual([
-    ['tel://41215550100', ...linkTarget],
+    ['tel://+41215550100', ...linkTarget],
     ['mailto:support@vantelo.example', ...linkTarget],
   ]);
   expect(new URL(page.url()).pathname).toBe('/');

@@ -9,7 +9,11 @@ import { apiCalls, openedLinks, pullDown, recordOpenedLinks } from './steps';
 // The news tab against the sandbox: the local support notice, the issuer's news in the
 // browser's language, pulling for news again, failures, hostile bodies and links.
 
-const support = { number: '41215550100', label: '021 555 01 00', email: 'support@vantelo.example' };
+const support = {
+  number: '+41215550100',
+  label: '021 555 01 00',
+  email: 'support@vantelo.example',
+};
 const packageVersion = (
   JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
     version: string;
@@ -163,6 +167,43 @@ test.describe('in English', () => {
     ]);
     expect(await hostile.locator('script, img, [onclick], [onerror]').count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('a tap on a link in running text opens that link, not its neighbour', async ({
+    page,
+    sandbox,
+  }) => {
+    await recordOpenedLinks(page);
+    const link = (path: string, label: string) =>
+      `<a href="https://vantelo.example/${path}">${label}</a>`;
+    const body =
+      `<p>Pages ${link('1', '1')} ${link('2', '2')} ${link('3', '3')} of the guide.</p>` +
+      `<p>${link('terms', 'Terms')}<br>${link('privacy', 'Privacy')}<br>${link('fees', 'Fees')}</p>`;
+    await sandbox.setEndpoint('notifications', {
+      status: 200,
+      body: JSON.stringify([
+        { notification_translations: [{ language: 'en', title: 'Links', body }] },
+      ]),
+    });
+    await page.goto(sandbox.url);
+    await newsTab(page, sandbox, english, 2);
+    const notice = cards(page).nth(1);
+
+    const opened: unknown[][] = [];
+    for (const [label, path] of [
+      ['1', '1'],
+      ['2', '2'],
+      ['3', '3'],
+      ['Terms', 'terms'],
+      ['Privacy', 'privacy'],
+      ['Fees', 'fees'],
+    ]) {
+      const box = await notice.getByRole('link', { name: label, exact: true }).boundingBox();
+      if (!box) throw new Error(`The link ${label} is not on screen`);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      opened.push([`https://vantelo.example/${path}`, '_blank', 'noopener,noreferrer']);
+      await expect.poll(() => openedLinks(page), label).toEqual(opened);
+    }
   });
 
   test('phone, mail and web links reach the launcher', async ({ page, sandbox }) => {

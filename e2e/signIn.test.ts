@@ -95,9 +95,7 @@ test('an unregistered card registers, then asks for the code', async ({ app, san
   await notice.getByRole('button').click();
   await expect(notice).toHaveCount(0);
 
-  await expect(app.getByRole('textbox', { name: 'Card number' })).toHaveValue(
-    '4012 8888 8888 1881',
-  );
+  await expect(app.getByRole('textbox', { name: 'Card number' })).toHaveValue('4012888888881881');
   await app.getByLabel('E-mail address').fill('not-an-address');
   await app.getByLabel('Mobile number').fill('079 123 45 67');
   await app.getByRole('button', { name: 'REGISTER' }).click();

@@ -184,7 +184,7 @@ test('a resend says that a new code was sent', async ({ app, sandbox }) => {
   await expect(app.getByRole('tab', { name: 'INFO' })).toBeVisible();
 });
 
-test('the registration road names its notice and form and shows the number grouped', async ({
+test('the registration road names its notice and form and shows the number without spaces', async ({
   app,
 }) => {
   await enterCardNumber(app, demoCardNumbers.unregistered);
@@ -192,7 +192,7 @@ test('the registration road names its notice and form and shows the number group
   await expectNamed(app);
   await app.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
   await expect(app.getByRole('heading', { name: 'Register your card' })).toBeVisible();
-  await expect(cardField(app)).toHaveValue('4012 8888 8888 1881');
+  await expect(cardField(app)).toHaveValue('4012888888881881');
   await expect(app.getByLabel('Mobile number')).toHaveAttribute('placeholder', '+41791234567');
   await expectNamed(app);
   await shot(app, 'register-form');

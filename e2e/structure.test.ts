@@ -31,7 +31,10 @@ async function violations(page: Page, screen: string): Promise<Map<string, numbe
   return byRule;
 }
 
-/** The controls on screen whose hit area is smaller than `touchSide` either way. */
+/**
+ * The controls on screen whose hit area is smaller than `touchSide` either way. Links inside
+ * running text are left out: they keep their own box, as the inline exception allows.
+ */
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((side) => {
     const controls = document.querySelectorAll<HTMLElement>(
@@ -39,11 +42,14 @@ function smallTargets(page: Page): Promise<string[]> {
     );
     return Array.from(controls)
       .filter((control) => control.getClientRects().length > 0 && !control.closest('[inert]'))
+      .filter((control) => !control.matches('[data-html-view] a'))
       .filter((control) => {
         const own = control.getBoundingClientRect();
         const reach = getComputedStyle(control, '::after');
-        const width = Math.max(own.width, parseFloat(reach.width) || 0);
-        const height = Math.max(own.height, parseFloat(reach.height) || 0);
+        // A pseudo-element that is not drawn reports its unresolved size, such as "100%".
+        const drawn = reach.content !== 'none';
+        const width = Math.max(own.width, drawn ? parseFloat(reach.width) || 0 : 0);
+        const height = Math.max(own.height, drawn ? parseFloat(reach.height) || 0 : 0);
         return width < side - 0.5 || height < side - 0.5;
       })
       .map((control) => control.getAttribute('aria-label') ?? control.textContent ?? '');

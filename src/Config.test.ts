@@ -5,7 +5,7 @@ describe('readConfig', () => {
     expect(readConfig({}, 'http://localhost:8080')).toEqual({
       baseUrl: 'http://localhost:8080/',
       mapsApiKey: '',
-      supportPhoneNumber: '41215550100',
+      supportPhoneNumber: '+41215550100',
       supportPhoneLabel: '021 555 01 00',
       supportEmail: 'support@vantelo.example',
     });
@@ -23,6 +23,22 @@ describe('readConfig', () => {
   ])('base URL %s accepted: %s', (baseUrl, accepted) => {
     const read = () => readConfig({ VITE_BASE_URL: baseUrl }, 'https://origin.example');
     if (accepted) expect(read().baseUrl).toBe(baseUrl);
+    else expect(read).toThrow(ConfigError);
+  });
+
+  it.each([
+    ['+41215550100', true],
+    ['41215550100', true],
+    ['+41 21 555 01 00', false],
+    ['021-555-01-00', false],
+    ['++41215550100', false],
+    ['41215550100+', false],
+    ['+', false],
+    ['+41215550100?x=1', false],
+  ])('support number %j accepted: %s', (phoneNumber, accepted) => {
+    const read = () =>
+      readConfig({ VITE_SUPPORT_PHONE_NUMBER: phoneNumber }, 'https://origin.example');
+    if (accepted) expect(read().supportPhoneNumber).toBe(phoneNumber);
     else expect(read).toThrow(ConfigError);
   });
 

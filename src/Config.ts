@@ -1,5 +1,6 @@
 // The deployment's settings, fixed when the app is built (see .env.example). A base URL that
-// could leak the session token (plain http off this machine) or break every path is refused.
+// could leak the session token (plain http off this machine) or break every path is refused, and
+// so is a support number the phone could not dial.
 
 export class ConfigError extends Error {
   constructor(message: string) {
@@ -17,7 +18,7 @@ export interface Settings {
 }
 
 const sandboxSupport = {
-  phoneNumber: '41215550100',
+  phoneNumber: '+41215550100',
   phoneLabel: '021 555 01 00',
   email: 'support@vantelo.example',
 };
@@ -43,6 +44,18 @@ export function checkBaseUrl(baseUrl: string): string {
   return baseUrl;
 }
 
+/** A number as dialled from anywhere: an optional "+", then digits only. */
+const dialledNumber = /^\+?[0-9]+$/;
+
+function checkSupportPhoneNumber(phoneNumber: string): string {
+  if (!dialledNumber.test(phoneNumber)) {
+    throw new ConfigError(
+      `The support number "${phoneNumber}" must be digits only, after an optional "+".`,
+    );
+  }
+  return phoneNumber;
+}
+
 /** The base URL set for the deployment, else the origin that serves the app (none in a phone shell). */
 function chosenBaseUrl(settings: Settings, servingOrigin: string | null): string {
   if (settings.VITE_BASE_URL) return settings.VITE_BASE_URL;
@@ -56,7 +69,9 @@ export function readConfig(settings: Settings, servingOrigin: string | null): De
   return {
     baseUrl: checkBaseUrl(chosenBaseUrl(settings, servingOrigin)),
     mapsApiKey: settings.VITE_MAPS_API_KEY ?? '',
-    supportPhoneNumber: settings.VITE_SUPPORT_PHONE_NUMBER || sandboxSupport.phoneNumber,
+    supportPhoneNumber: checkSupportPhoneNumber(
+      settings.VITE_SUPPORT_PHONE_NUMBER || sandboxSupport.phoneNumber,
+    ),
     supportPhoneLabel: settings.VITE_SUPPORT_PHONE_LABEL || sandboxSupport.phoneLabel,
     supportEmail: settings.VITE_SUPPORT_EMAIL || sandboxSupport.email,
   };

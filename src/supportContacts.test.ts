@@ -4,7 +4,7 @@ import { supportContacts } from './supportContacts';
 describe('supportContacts', () => {
   it("gives the deployment's phone and e-mail as tel and mailto links with their labels", () => {
     expect(supportContacts()).toEqual({
-      phone: { href: 'tel://41215550100', label: '021 555 01 00' },
+      phone: { href: 'tel://+41215550100', label: '021 555 01 00' },
       email: { href: 'mailto:support@vantelo.example', label: 'support@vantelo.example' },
     });
   });

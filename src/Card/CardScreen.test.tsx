@@ -165,7 +165,10 @@ describe('CardScreen', () => {
     ]);
     await user.click(phone);
     await user.click(email);
-    expect(fake().launcher.opened).toEqual(['tel://41215550100', 'mailto:support@vantelo.example']);
+    expect(fake().launcher.opened).toEqual([
+      'tel://+41215550100',
+      'mailto:support@vantelo.example',
+    ]);
   });
 
   it('opens nothing when the phone refuses a support link', async () => {

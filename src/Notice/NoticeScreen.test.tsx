@@ -110,7 +110,7 @@ describe('NoticeScreen', () => {
       'Or write to us at support@vantelo.example',
       'App version 2.0.1 build 105',
     ]);
-    expect(phoneLink).toHaveAttribute('href', 'tel://41215550100');
+    expect(phoneLink).toHaveAttribute('href', 'tel://+41215550100');
     expect(card.getByRole('link', { name: 'support@vantelo.example' })).toHaveAttribute(
       'href',
       'mailto:support@vantelo.example',
@@ -118,7 +118,7 @@ describe('NoticeScreen', () => {
 
     fireEvent.click(phoneLink);
     await act(settle);
-    expect(launcher().opened).toEqual(['tel://41215550100']);
+    expect(launcher().opened).toEqual(['tel://+41215550100']);
   });
 
   it.each([
@@ -126,7 +126,7 @@ describe('NoticeScreen', () => {
       name: 'a label with markup',
       settings: { supportPhoneLabel: '<b>021</b> & 555' },
       link: '<b>021</b> & 555',
-      href: 'tel://41215550100',
+      href: 'tel://+41215550100',
     },
     {
       name: 'a number that would leave its attribute or add a query',

@@ -50,7 +50,7 @@ describe('RegisterForm', () => {
     expect(registered.mock.calls).toEqual(pushed.map((pushedUser) => [pushedUser]));
   });
 
-  it('names its notice and itself, and shows the card number in groups of four', async () => {
+  it('names its notice and itself, and shows the card number as entered, without spaces', async () => {
     await renderInFrame(
       <RegisterForm
         notice={new NoticeModel('', '<p>Conditions</p>')}
@@ -62,7 +62,7 @@ describe('RegisterForm', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByRole('heading', { name: 'Register your card' })).toBeInTheDocument();
     expect(screen.getByText(/This card is not registered yet/)).toBeInTheDocument();
-    expect(screen.getByRole('textbox', { name: 'Card number' })).toHaveValue('4012 8888 8888 1881');
+    expect(screen.getByRole('textbox', { name: 'Card number' })).toHaveValue('4012888888881881');
   });
 
   it('gives a phone example that the phone check accepts', async () => {

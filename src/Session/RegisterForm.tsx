@@ -19,7 +19,6 @@ import { AlertText } from './AlertText';
 import { AuthManager } from './AuthManager';
 import { BusyButton } from './BusyButton';
 import { ChangeCardNumberButton } from './ChangeCardNumberButton';
-import { groupedCardNumber } from './groupedCardNumber';
 import { SignInFormFrame } from './SignInFormFrame';
 import { isValidEmail, isValidPhone } from './registrationChecks';
 import { useSignInBusy } from './useSignInBusy';
@@ -96,7 +95,7 @@ export function RegisterForm({ notice, cardNumber }: RegisterFormProps) {
       <Typography>{text('signin-register-info')}</Typography>
       <TextField
         label={text('signin-card-number')}
-        defaultValue={groupedCardNumber(cardNumber)}
+        defaultValue={cardNumber}
         disabled
         variant="standard"
       />

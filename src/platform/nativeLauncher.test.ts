@@ -25,6 +25,7 @@ const allowed = [
   'https://maps.example/?q=Bern',
   'http://issuer.example/help',
   'tel:+41215550100',
+  'tel://+41215550100',
   'mailto:support@vantelo.example',
 ];
 const refused = [

@@ -18,6 +18,7 @@ describe('WebLauncher', () => {
     'Http://issuer.example/help',
     'tel:+41215550100',
     'TEL:+41215550100',
+    'tel://+41215550100',
     'mailto:support@vantelo.example',
     'MailTo:support@vantelo.example',
   ])('opens %s in a new context without the opener', async (url) => {

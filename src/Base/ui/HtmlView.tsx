@@ -25,7 +25,13 @@ export function HtmlView({ html, linkColor }: { html: string; linkColor?: string
       variant="body1"
       data-html-view=""
       onClick={openTappedLink}
-      sx={{ lineHeight: 1.5, '& a': { color: linkColor ?? lookLink } }}
+      sx={{
+        lineHeight: 1.5,
+        '& a': { color: linkColor ?? lookLink },
+        // Links in running text keep their own box: the touch area every other control gets
+        // would reach over the link beside or below and open that one instead.
+        '& a[href]::after': { content: 'none' },
+      }}
       dangerouslySetInnerHTML={{ __html: sanitized }}
     />
   );
