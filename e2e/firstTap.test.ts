@@ -82,6 +82,12 @@ const firstTaps: FirstTap[] = [
       ).toBeVisible(),
   },
   {
+    control: 'a row',
+    tab: 'TRANSACTIONS',
+    tap: (page) => page.getByRole('list', { name: 'Transactions' }).getByRole('button').first(),
+    acted: (page) => expect(page.getByRole('dialog').getByText('CHF -17.80')).toBeVisible(),
+  },
+  {
     control: 'the Declined choice',
     tab: 'TRANSACTIONS',
     tap: (page) =>
@@ -111,3 +117,37 @@ test('Export writes the file on the first tap', async ({ app, sandbox }) => {
   await tapAsSoonAsShown(app, app.getByRole('button', { name: 'Export' }));
   expect((await download).suggestedFilename()).toMatch(/^transactions-\d{8}\.csv$/);
 });
+
+for (const { page: name, chunk, open } of [
+  {
+    page: 'summary',
+    chunk: /TransactionSummaryScreen-[\w-]+\.js$/,
+    open: (page: Page) => page.getByRole('button', { name: 'Summary' }),
+  },
+  {
+    page: 'details',
+    chunk: /CardTransactionDetailsScreen-[\w-]+\.js$/,
+    open: (page: Page) =>
+      page.getByRole('list', { name: 'Transactions' }).getByRole('button').first(),
+  },
+]) {
+  test(`the ${name} page opens on a tap made while its code is on its way`, async ({
+    app,
+    sandbox,
+  }) => {
+    let deliver = () => {};
+    const asked = new Promise<void>((chunkAsked) => {
+      void app.route(chunk, async (route) => {
+        chunkAsked();
+        await new Promise<void>((delivered) => (deliver = delivered));
+        await route.continue();
+      });
+    });
+    await signIn(app, sandbox);
+    await app.getByRole('tab', { name: 'TRANSACTIONS' }).click();
+    await tapAsSoonAsShown(app, open(app));
+    await asked;
+    deliver();
+    await expect(app.getByRole('dialog').getByRole('heading', { level: 1 })).toBeFocused();
+  });
+}
