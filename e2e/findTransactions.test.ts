@@ -62,9 +62,9 @@ test('the month choices follow the loaded rows and combine with the kind', async
   sandbox,
 }) => {
   const list = await openTransactions(app, sandbox);
-  await expect(app.getByRole('group', { name: 'Month' })).toHaveCount(0);
-  await loadRows(app, 20);
   const months = app.getByRole('group', { name: 'Month' });
+  await expect(months.getByRole('button').first()).toHaveText('All months');
+  await loadRows(app, 20);
   const monthChips = await months.getByRole('button').allTextContents();
   expect(monthChips[0]).toBe('All months');
   expect(monthChips.length).toBeGreaterThan(2);

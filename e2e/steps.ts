@@ -100,3 +100,38 @@ export async function recordOpenedLinks(page: Page): Promise<void> {
 
 export const openedLinks = (page: Page) =>
   page.evaluate(() => (window as unknown as { openedLinks: unknown[][] }).openedLinks);
+
+/**
+ * A quick finger: taps the element's centre in the first frame where that centre is on screen
+ * and the element is on top there, scrolling its list first when it lies past the fold.
+ */
+export async function tapAsSoonAsShown(page: Page, target: Locator): Promise<void> {
+  const element = await target.elementHandle();
+  const centre = await element.evaluate(
+    (shown) =>
+      new Promise<{ x: number; y: number }>((resolve) => {
+        const scrollerOf = (from: Element) => {
+          for (let at = from.parentElement; at; at = at.parentElement)
+            if (
+              at.scrollHeight > at.clientHeight &&
+              /auto|scroll/.test(getComputedStyle(at).overflowY)
+            )
+              return at;
+          return null;
+        };
+        const look = () => {
+          const box = shown.getBoundingClientRect();
+          const x = box.left + box.width / 2;
+          const y = box.top + box.height / 2;
+          const scroller = y < 0 || y >= innerHeight ? scrollerOf(shown) : null;
+          if (scroller) scroller.scrollTop += y - innerHeight / 2;
+          const onScreen = box.width > 0 && x >= 0 && x < innerWidth && y >= 0 && y < innerHeight;
+          const hit = onScreen ? document.elementFromPoint(x, y) : null;
+          if (hit && shown.contains(hit)) resolve({ x, y });
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  await page.touchscreen.tap(centre.x, centre.y);
+}

@@ -237,7 +237,8 @@ test('the end of the reachable rows is asked for once, however often it is reach
 });
 
 test.describe('on a screen that the first page fits', () => {
-  test.use({ viewport: { width: 412, height: 915 } });
+  // Tall enough for the ten rows under the search field and both rows of choices.
+  test.use({ viewport: { width: 412, height: 951 } });
   const shortRows = activeCardBody(
     Array.from({ length: 10 }, (_, index) => purchaseDaysAgo(index + 1, `KIOSK ${index + 1}`)),
   );
@@ -379,4 +380,38 @@ test('a status without translation shows "(not found)"', async ({ app, sandbox }
   await expect(row(1)).toContainText('(not found)');
   await row(1).getByRole('button').click();
   await expect(app.getByRole('dialog').getByRole('heading', { name: '(not found)' })).toBeVisible();
+});
+
+test('an older page that brings a new month leaves the rows where they are', async ({
+  app,
+  sandbox,
+}) => {
+  const thisMonth = Array.from({ length: 10 }, (_, index) => purchaseDaysAgo(0, `CAFE ${index}`));
+  const monthsAgo = Array.from({ length: 10 }, (_, index) =>
+    purchaseDaysAgo(40 + index, `BAKERY ${index}`),
+  );
+  await sandbox.setEndpoint('card', { status: 200, body: activeCardBody(thisMonth), times: 1 });
+  let answerOlderPage = () => {};
+  const olderPageAsked = new Promise<void>((asked) => {
+    void app.route(
+      (url) => isPageUrl(url.href),
+      async (route) => {
+        asked();
+        await new Promise<void>((answer) => (answerOlderPage = answer));
+        await route.fulfill({ contentType: 'application/json', body: activeCardBody(monthsAgo) });
+      },
+    );
+  });
+  const { list, scroller, row } = await openTransactions(app, sandbox);
+  await expectRowCount(list, 10);
+  const months = app.getByRole('group', { name: 'Month' });
+  await expect(months.getByRole('button')).toHaveText(['All months', /^[A-Z][a-z]{2} \d{4}$/]);
+
+  await scrollToEnd(scroller);
+  await olderPageAsked;
+  const lastRowAt = (await row(10).boundingBox())?.y;
+  answerOlderPage();
+  await expectRowCount(list, 20);
+  await expect(months.getByRole('button')).toHaveCount(3);
+  expect((await row(10).boundingBox())?.y).toBe(lastRowAt);
 });

@@ -41,7 +41,7 @@ async function showFrame() {
 }
 
 const banner = () => screen.getByText('No connectivity').parentElement!;
-const strip = () => screen.getByText('first').parentElement!.parentElement!;
+const shownView = () => screen.getByText('first').parentElement!;
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -94,15 +94,15 @@ describe('LanguageFrame looks', () => {
   });
 
   it.each([
-    { name: 'slides by default', features: [], transition: 'transform 300ms ease-in-out 0ms' },
+    { name: 'fades the tab in by default', features: [], transition: 'opacity 200ms ease-out 0ms' },
     {
-      name: 'moves at once without motion',
+      name: 'shows the tab at once without motion',
       features: ['prefers-reduced-motion: reduce'],
       transition: 'none',
     },
   ])('$name', async ({ features, transition }) => {
     phoneAsking(features);
     await showFrame();
-    expect(strip()).toHaveStyle({ transition });
+    expect(shownView()).toHaveStyle({ transition });
   });
 });

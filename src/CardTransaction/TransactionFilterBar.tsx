@@ -86,6 +86,10 @@ const KindChoices = memo(function KindChoices({
   );
 });
 
+/**
+ * Shown from the first page on, even with one month: a page that brings a new month then adds a
+ * chip to the row, rather than a row that pushes the list down under the reader's finger.
+ */
 const MonthChoices = memo(function MonthChoices({
   months,
   month,
@@ -96,7 +100,6 @@ const MonthChoices = memo(function MonthChoices({
   onChange: FilterChange;
 }) {
   const { text, currentLangauge } = I18n.of();
-  if (months.length < 2 && month === undefined) return null;
   return (
     <ChoiceRow label={text('transactions-filter-month')}>
       <Choice

@@ -9,7 +9,11 @@ interface SwipeableViewsProps {
   children: ReactNode[];
 }
 
-/** Views side by side; a horizontal swipe moves to the neighbour. All stay mounted. */
+/**
+ * Views side by side; a horizontal swipe moves to the neighbour. All stay mounted. The chosen
+ * view takes its place at once and fades in there, so a control is where it is drawn from its
+ * first frame: a sliding view would carry it from under a quick finger onto its neighbour.
+ */
 export function SwipeableViews({ index, onIndexChange, children }: SwipeableViewsProps) {
   const start = useRef<{ x: number; y: number } | null>(null);
 
@@ -35,30 +39,25 @@ export function SwipeableViews({ index, onIndexChange, children }: SwipeableView
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
     >
-      <Box
-        sx={(theme) => ({
-          display: 'flex',
-          height: '100%',
-          transform: `translateX(-${index * 100}%)`,
-          transition: theme.transitions.create('transform', {
-            duration: 300,
-            easing: 'ease-in-out',
-          }),
-        })}
-      >
+      <Box sx={{ display: 'flex', height: '100%', transform: `translateX(-${index * 100}%)` }}>
         {children.map((child, childIndex) => (
           <Box
             key={childIndex}
             role="tabpanel"
             inert={childIndex !== index}
             aria-hidden={childIndex !== index}
-            sx={{
+            sx={(theme) => ({
               flex: '0 0 100%',
               height: '100%',
               minWidth: 0,
               display: 'flex',
               flexDirection: 'column',
-            }}
+              opacity: childIndex === index ? 1 : 0,
+              transition: theme.transitions.create('opacity', {
+                duration: 200,
+                easing: 'ease-out',
+              }),
+            })}
           >
             {child}
           </Box>
