@@ -5,7 +5,6 @@ import {
   useCallback,
   useEffect,
   useMemo,
-  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -18,7 +17,7 @@ import { lockScreen } from './lockScreenHandle';
 /**
  * The signed-in screen under the app lock. While locked, the screen stays built beneath but is
  * neither seen, reached nor read out, so unlocking shows it as it was; its pages and dialogs are
- * drawn inside it, so they are hidden with it. The lock is the signed-in cardholder's and goes at
+ * hidden with it. The lock is the signed-in cardholder's and goes at
  * sign-out. A start with a session draws nothing before the lock's choice is read (see main.tsx);
  * a new sign-in finds the lock off.
  */
@@ -26,8 +25,7 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   const lock = Provider.of().fetch(AppLockManager);
   const shut = useLockedAtOnce(lock);
   const enabled = useStream(lock.enabled$);
-  const [screenBox, setScreenBox] = useState<HTMLElement | null>(null);
-  const drawnInside = usePortalsIn(screenBox);
+  const pagesShut = usePagesShut(shut);
   useEffect(() => () => Overseer.instance().release(AppLockManager), []);
   useEffect(() => {
     if (enabled.kind === 'value' && enabled.value) lockScreen.preload();
@@ -35,7 +33,6 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   return (
     <>
       <Box
-        ref={setScreenBox}
         inert={shut}
         aria-hidden={shut || undefined}
         sx={{
@@ -46,7 +43,7 @@ export function AppLockGate({ children }: { children: ReactNode }) {
           visibility: shut ? 'hidden' : undefined,
         }}
       >
-        <DefaultPropsProvider value={drawnInside}>{children}</DefaultPropsProvider>
+        <DefaultPropsProvider value={pagesShut}>{children}</DefaultPropsProvider>
       </Box>
       {shut && (
         <Suspense fallback={<LockCover />}>
@@ -79,22 +76,23 @@ function useLockedAtOnce(lock: AppLockManager): boolean {
 type DefaultProps = Parameters<typeof DefaultPropsProvider>[0]['value'];
 
 /**
- * The theme's default props, with MUI's portals (pages, dialogs, menus, tooltips) drawn into
- * `container` rather than on the page's body, once it is there.
+ * The theme's default props, with MUI's portals (pages, dialogs, menus, tooltips) hidden and inert
+ * while `shut`. They are drawn on the page's body, outside the screen's box, so that each page
+ * stays a landmark of its own and hides the screen beneath from screen readers.
  */
-function usePortalsIn(container: HTMLElement | null): DefaultProps {
+function usePagesShut(shut: boolean): DefaultProps {
   const { components } = useTheme();
   return useMemo(() => {
     const themed: DefaultProps = Object.fromEntries(
       Object.entries(components ?? {}).map(([name, settings]) => [name, settings.defaultProps]),
     );
+    const hidden = { hidden: shut || undefined, inert: shut || undefined };
     return {
       ...themed,
-      MuiModal: { ...themed.MuiModal, container },
-      MuiPopover: { ...themed.MuiPopover, container },
-      MuiPopper: { ...themed.MuiPopper, container },
+      MuiModal: { ...themed.MuiModal, ...hidden },
+      MuiPopper: { ...themed.MuiPopper, ...hidden },
     };
-  }, [components, container]);
+  }, [components, shut]);
 }
 
 /** Over everything, pages included, while the lock screen's code is on its way. */
