@@ -46,3 +46,23 @@ export async function sealedNames(): Promise<string[]> {
     request.onsuccess = () => resolve(request.result.map(String).sort());
   });
 }
+
+/** Removes the sealed record of `name`, or flips a byte of it, as a tampering hand would. */
+export async function spoilSealed([name, how]: [string, 'remove' | 'flip']): Promise<void> {
+  const database = await new Promise<IDBDatabase>((resolve, reject) => {
+    const opening = indexedDB.open('vantelo-preferences');
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error ?? new Error('No preferences'));
+  });
+  const values = database.transaction('values', 'readwrite').objectStore('values');
+  const record = await new Promise<{ iv: Uint8Array; data: ArrayBuffer }>((resolve) => {
+    const reading = values.get(name);
+    reading.onsuccess = () => resolve(reading.result);
+  });
+  const bytes = new Uint8Array(record.data.slice(0));
+  bytes[0] = (bytes[0] ?? 0) ^ 1;
+  const change =
+    how === 'remove' ? values.delete(name) : values.put({ ...record, data: bytes.buffer }, name);
+  await new Promise((resolve) => (change.onsuccess = resolve));
+  database.close();
+}

@@ -5,6 +5,14 @@ import type { FakePlatform } from './platform/fakePlatform';
 
 const fake = () => platform as FakePlatform;
 
+/** A whole session in the store, as a sign-in leaves it. */
+function keepStoredSession(): void {
+  const stored = fake().preferences.values;
+  stored.set('token', 't');
+  stored.set('cardId', '1001');
+  stored.set('owner', '501');
+}
+
 describe('VanteloApp', () => {
   it('shows the logo in the top bar and sets up push once', async () => {
     const { unmount } = render(<VanteloApp />);
@@ -55,8 +63,7 @@ describe('the gate', () => {
   });
 
   it('opens a stored session on the first tab, and signs out at once', async () => {
-    fake().preferences.values.set('token', 't');
-    fake().preferences.values.set('cardId', '1001');
+    keepStoredSession();
     render(<VanteloApp />);
     expect(await screen.findByRole('tab', { selected: true })).toHaveTextContent('INFOS');
     act(() => screen.getByRole('button', { name: 'Se déconnecter' }).click());
@@ -66,7 +73,7 @@ describe('the gate', () => {
   });
 
   it('asks again for the session when the phone changes language, staying signed in', async () => {
-    fake().preferences.values.set('token', 't');
+    keepStoredSession();
     render(<VanteloApp />);
     await screen.findByRole('tab', { name: 'INFOS' });
     act(() => fake().languages.set(['de-CH']));

@@ -56,15 +56,44 @@ describe('HiddenAmountsManager', () => {
     expect(events).toEqual([false]);
   });
 
-  it('starts shown when the store cannot be read', async () => {
+  it('starts hidden when the store cannot be read', async () => {
     const manager = new HiddenAmountsManager(new SessionManager(), {
       readHidden: () => Promise.reject(new Error('locked')),
       keepHidden: () => Promise.resolve(),
     });
     const events = collect(manager.hidden$);
     await settle();
-    expect(events).toEqual([false]);
+    expect(events).toEqual([true]);
   });
+
+  it.each([
+    ['spoilt', () => store().unreadable.add('amounts-hidden')],
+    ['of no known value', () => store().values.set('amounts-hidden', 'yes')],
+  ])('starts hidden with the kept choice %s', async (_, spoil) => {
+    spoil();
+    const events = collect(managerOverSession().manager.hidden$);
+    await settle();
+    expect(events).toEqual([true]);
+  });
+
+  it.each([true, false])(
+    'undoes a push to hidden: %s that the full store could not keep, and says so',
+    async (hidden) => {
+      if (!hidden) await store().write('amounts-hidden', 'on');
+      store().full = true;
+      vi.spyOn(store(), 'remove').mockRejectedValue(new DOMException('Full', 'QuotaExceededError'));
+      const { manager } = managerOverSession();
+      await settle();
+      const shown = collect(manager.hidden$);
+      const unkept = collect(manager.unkept$);
+      manager.inHidden.next(hidden);
+      await settle();
+      expect(shown).toEqual([!hidden, hidden, !hidden]);
+      expect(unkept).toEqual([false, false, true]);
+      manager.inHidden.next(hidden);
+      expect(unkept.at(-1)).toBe(false);
+    },
+  );
 
   it('shows the amounts again at sign-out, and the next start finds them shown', async () => {
     const session = new SessionManager();

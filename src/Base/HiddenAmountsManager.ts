@@ -29,24 +29,31 @@ export type BalanceLook = 'plain' | 'hidden' | 'revealed';
 export const balanceRevealMs = 5000;
 
 /**
- * The cardholder's choice to hide the amounts: the kept choice once it is read (off if it cannot
- * be), then every push, each kept in the store. A push or a sign-out made before the read comes
- * wins over it; a sign-out turns it off, as the store forgets it then.
+ * The cardholder's choice to hide the amounts: the kept choice once it is read (hidden if it
+ * cannot be), then every push, each kept in the store. A push the store could not keep is undone
+ * and said in `unkept$`. A push or a sign-out made before the read comes wins over it; a sign-out
+ * turns it off, as the store forgets it then.
  */
 export class HiddenAmountsManager extends Manager {
   private readonly setting = new ReplaySubject<boolean>(1);
   private readonly balance = new ReplaySubject<BalanceLook>(1);
   private readonly reveals = new Subject<void>();
+  private readonly unkept = new ReplaySubject<boolean>(1);
   private readonly disposed = new Subject<void>();
   private chosen = false;
+  /** The latest push, so a refused one undoes nothing pushed after it. */
+  private latestPush = 0;
 
   readonly hidden$: Observable<boolean> = this.setting;
   readonly balance$: Observable<BalanceLook> = this.balance;
+  /** Whether the store could not keep the last push. */
+  readonly unkept$: Observable<boolean> = this.unkept;
   readonly inHidden: Sink<boolean> = {
     next: (hidden) => {
+      const push = ++this.latestPush;
       this.choose(hidden);
-      // A choice the store could not keep still holds until the app is closed.
-      this.calls.keepHidden(hidden).catch(() => undefined);
+      this.unkept.next(false);
+      this.calls.keepHidden(hidden).catch(() => this.undo(push, hidden));
     },
   };
   /** Shows a hidden balance for `balanceRevealMs`, counted from the last push. */
@@ -57,9 +64,10 @@ export class HiddenAmountsManager extends Manager {
     private readonly calls: HiddenAmountsCalls = HiddenAmountsService,
   ) {
     super();
+    this.unkept.next(false);
     calls.readHidden().then(
       (hidden) => this.settle(hidden),
-      () => this.settle(false),
+      () => this.settle(true),
     );
     session.isLogged$
       .pipe(filter(isStreamError), takeUntil(this.disposed))
@@ -90,6 +98,13 @@ export class HiddenAmountsManager extends Manager {
     this.setting.next(hidden);
   }
 
+  /** The store still holds the choice before `push`. */
+  private undo(push: number, hidden: boolean): void {
+    if (push !== this.latestPush) return;
+    this.setting.next(!hidden);
+    this.unkept.next(true);
+  }
+
   private settle(hidden: boolean): void {
     if (!this.chosen) this.setting.next(hidden);
   }
@@ -99,5 +114,6 @@ export class HiddenAmountsManager extends Manager {
     this.setting.complete();
     this.balance.complete();
     this.reveals.complete();
+    this.unkept.complete();
   }
 }

@@ -84,4 +84,21 @@ describe('SettingsCard', () => {
     expect(toggle).toBeChecked();
     expect(fake().preferences.values.get('app-lock')).toBe('on');
   });
+
+  it.each([
+    { name: 'Hide amounts', key: 'amounts-hidden' },
+    { name: 'Lock with biometrics', key: 'app-lock' },
+  ])('puts $name back with a message when the full store cannot keep it', async ({ name, key }) => {
+    Session.set({ token: 't', cardId: '1001', owner: '501' });
+    fake().preferences.full = true;
+    const { toggle } = await showCard(name);
+    await userEvent.click(toggle);
+    await act(settle);
+    expect(toggle).not.toBeChecked();
+    expect(toggle).toHaveAccessibleDescription(
+      'This setting could not be saved on your phone, so it is unchanged. Its storage may be full.',
+    );
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(fake().preferences.values.has(key)).toBe(false);
+  });
 });

@@ -5,6 +5,7 @@ import { LookManager } from '../Base/LookManager';
 import { I18n } from '../I18n';
 import { Provider } from '../Provider';
 import { AppLockSwitch } from './AppLockSwitch';
+import { ChoiceNotKept } from './ChoiceNotKept';
 import { useStream } from '../useStream';
 
 /**
@@ -19,10 +20,13 @@ export function SettingsCard() {
   const { text } = I18n.of();
   const titleId = useId();
   const phoneNoteId = useId();
+  const hiddenNotKeptId = useId();
   const setting = useStream(manager.highContrast$);
   const switched = setting.kind === 'value' && setting.value;
   const askedByPhone = useTheme().look.highContrast && !switched;
   const hidden = useStream(amounts.hidden$);
+  const hiddenUnkept = useStream(amounts.unkept$);
+  const hiddenNotKept = hiddenUnkept.kind === 'value' && hiddenUnkept.value;
 
   return (
     <Card component="section" aria-labelledby={titleId}>
@@ -58,12 +62,16 @@ export function SettingsCard() {
             <Switch
               checked={hidden.kind === 'value' && hidden.value}
               onChange={(event) => amounts.inHidden.next(event.target.checked)}
+              slotProps={{
+                input: { 'aria-describedby': hiddenNotKept ? hiddenNotKeptId : undefined },
+              }}
             />
           }
           label={text('settings-hide-amounts')}
           // On a line of its own, under the high-contrast switch and its note.
           sx={{ display: 'flex', width: 'fit-content' }}
         />
+        {hiddenNotKept && <ChoiceNotKept id={hiddenNotKeptId} />}
         <AppLockSwitch />
       </CardContent>
     </Card>

@@ -12,6 +12,10 @@ async function keepLockOn(): Promise<void> {
   await fake().preferences.write('app-lock', 'on');
 }
 
+function keepChoice(value: string): void {
+  fake().preferences.values.set('app-lock', value);
+}
+
 /** A manager whose start found a stored session with the lock on, unlocked once. */
 async function unlockedManager(): Promise<AppLockManager> {
   await keepLockOn();
@@ -40,13 +44,56 @@ describe('AppLockManager', () => {
     },
   );
 
-  it('starts off and unlocked when the store cannot be read', async () => {
-    vi.spyOn(fake().preferences, 'read').mockRejectedValue(new Error('locked store'));
+  it.each([
+    {
+      name: 'a store that cannot be read',
+      spoil: () => vi.spyOn(fake().preferences, 'read').mockRejectedValue(new Error('locked')),
+    },
+    { name: 'a spoilt choice', spoil: () => fake().preferences.unreadable.add('app-lock') },
+    { name: 'a choice of no known value', spoil: () => keepChoice('yes') },
+    { name: 'the choice removed, its credential kept', spoil: () => (lock().enrolled = true) },
+  ])('a start with a session and $name is locked', async ({ spoil }) => {
+    spoil();
     const manager = new AppLockManager(true);
     const enabled = collect(manager.enabled$);
     const locked = collect(manager.locked$);
     await settle();
-    expect([enabled, locked]).toEqual([[false], [false]]);
+    expect([enabled, locked]).toEqual([[true], [true]]);
+  });
+
+  it('a start without a session forgets a spoilt choice', async () => {
+    fake().preferences.unreadable.add('app-lock');
+    const manager = new AppLockManager(false);
+    const locked = collect(manager.locked$);
+    await settle();
+    expect(locked).toEqual([false]);
+    expect(await fake().preferences.contains('app-lock')).toBe(false);
+  });
+
+  it('turned on with a full store, goes back off, says so, and leaves nothing set up', async () => {
+    fake().preferences.full = true;
+    const manager = new AppLockManager(true);
+    await settle();
+    const enabled = collect(manager.enabled$);
+    const unkept = collect(manager.unkept$);
+    manager.inEnabled.next(true);
+    await settle();
+    expect(enabled).toEqual([false, false]);
+    expect(unkept).toEqual([false, false, true]);
+    expect(lock().enrolled).toBe(false);
+    fake().presence.returnAfter(120_000);
+    expect(await firstValueFrom(manager.locked$)).toBe(false);
+  });
+
+  it('turned off with a store that refuses the change, shows on and says so', async () => {
+    const manager = await unlockedManager();
+    vi.spyOn(fake().preferences, 'remove').mockRejectedValue(new Error('refused'));
+    const enabled = collect(manager.enabled$);
+    const unkept = collect(manager.unkept$);
+    manager.inEnabled.next(false);
+    await settle();
+    expect(enabled).toEqual([true, false, true]);
+    expect(unkept).toEqual([false, false, true]);
   });
 
   it.each([true, false])(

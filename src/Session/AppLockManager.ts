@@ -25,6 +25,7 @@ export class AppLockManager extends Manager {
   private readonly setting = new ReplaySubject<boolean>(1);
   private readonly locking = new ReplaySubject<boolean>(1);
   private readonly attempts = new ReplaySubject<number>(1);
+  private readonly unkept = new ReplaySubject<boolean>(1);
   private readonly returns: Subscription;
 
   private enabled = false;
@@ -41,17 +42,23 @@ export class AppLockManager extends Manager {
 
   /** Whether the switch is offered. */
   readonly available$: Observable<boolean> = this.availability;
-  /** The kept choice once it is read (off if it cannot be), then each change. */
+  /** The kept choice once it is read (on if it cannot be), then each change. */
   readonly enabled$: Observable<boolean> = this.setting;
+  /** Whether the store could not keep the cardholder's last move of the switch. */
+  readonly unkept$: Observable<boolean> = this.unkept;
   /** Whether the lock screen must show; the first value once the kept choice is read. */
   readonly locked$: Observable<boolean> = this.locking;
   /** Prompts left before the lock screen offers only the sign-out. */
   readonly attemptsLeft$: Observable<number> = this.attempts;
 
-  /** On: the device's check is set up first, and the lock stays off when that fails. */
+  /**
+   * On: the device's check is set up first, and the lock stays off when that fails. A move the
+   * store could not keep is undone and said in `unkept$`.
+   */
   readonly inEnabled: Sink<boolean> = {
     next: (on) => {
       this.chosen = true;
+      this.unkept.next(false);
       void this.change(() => (on ? this.switchOn() : this.switchOff()));
     },
   };
@@ -64,13 +71,15 @@ export class AppLockManager extends Manager {
   ) {
     super();
     this.attempts.next(unlockAttempts);
+    this.unkept.next(false);
     calls.isAvailable().then(
       (available) => this.availability.next(available),
       () => this.availability.next(false),
     );
+    // A choice that cannot be read locks: the lock screen's sign-out is the way out.
     calls.readEnabled().then(
       (on) => this.settle(on),
-      () => this.settle(false),
+      () => this.settle(true),
     );
     this.returns = calls
       .returns()
@@ -96,13 +105,13 @@ export class AppLockManager extends Manager {
     this.chosen = true;
     this.setLocked(false);
     this.setAttemptsLeft(unlockAttempts);
-    return this.change(() => this.switchOff());
+    return this.change(() => this.forgetLock());
   }
 
   private settle(on: boolean): void {
     if (!this.chosen) {
       // A choice kept without a session belongs to a cardholder who is gone.
-      if (on && !this.sessionHeld) void this.change(() => this.switchOff());
+      if (on && !this.sessionHeld) void this.change(() => this.forgetLock());
       else this.setEnabled(on);
     }
     // Only the start waits for the read; a sign-out before it has settled the lock already.
@@ -120,7 +129,7 @@ export class AppLockManager extends Manager {
   }
 
   private async prompt(): Promise<void> {
-    const verified = await this.whilePrompting(() => this.calls.verify());
+    const verified = await this.whilePrompting(() => this.calls.verify(), false);
     if (!this.locked) return;
     if (verified) {
       this.setAttemptsLeft(unlockAttempts);
@@ -132,12 +141,25 @@ export class AppLockManager extends Manager {
 
   private async switchOn(): Promise<void> {
     if (this.enabled) return;
-    this.setEnabled(await this.whilePrompting(() => this.calls.enable()));
+    const result = await this.whilePrompting(() => this.calls.enable(), 'refused' as const);
+    if (result === 'not-kept') await this.showWhatIsKept();
+    else this.setEnabled(result === 'on');
   }
 
   private async switchOff(): Promise<void> {
     this.setEnabled(false);
-    // Off at once, whatever the store and the device answer.
+    await this.calls.disable().catch(() => this.showWhatIsKept());
+  }
+
+  /** After a move the store refused, the switch shows what the next start will find. */
+  private async showWhatIsKept(): Promise<void> {
+    this.setEnabled(await this.calls.readEnabled().catch(() => true));
+    this.unkept.next(true);
+  }
+
+  /** Off at once, whatever the store and the device answer: nobody is signed in to be told. */
+  private async forgetLock(): Promise<void> {
+    this.setEnabled(false);
     await this.calls.disable().catch(() => undefined);
   }
 
@@ -146,11 +168,11 @@ export class AppLockManager extends Manager {
     return this.changes;
   }
 
-  private async whilePrompting(ask: () => Promise<boolean>): Promise<boolean> {
+  private async whilePrompting<T>(ask: () => Promise<T>, failed: T): Promise<T> {
     const prompt = { from: this.now(), to: null as number | null };
     this.lastPrompt = prompt;
     try {
-      return await ask().catch(() => false);
+      return await ask().catch(() => failed);
     } finally {
       prompt.to = this.now();
     }
@@ -178,5 +200,6 @@ export class AppLockManager extends Manager {
     this.setting.complete();
     this.locking.complete();
     this.attempts.complete();
+    this.unkept.complete();
   }
 }

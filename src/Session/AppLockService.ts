@@ -7,6 +7,9 @@ import { platform } from '../platform';
 
 const lockChoice = keptChoice('app-lock');
 
+/** How switching the lock on ended: on and kept, refused by the cardholder or the device, or not kept. */
+export type LockSwitchedOn = 'on' | 'refused' | 'not-kept';
+
 /** The phone's check of its user and the kept choice of the lock. Store failures are thrown. */
 export class AppLockService {
   /** Whether the device can check its user; false on any failure. */
@@ -14,16 +17,26 @@ export class AppLockService {
     return platform.lock.isAvailable();
   }
 
-  /** Whether the lock was switched on; off when nothing was kept. */
-  static readEnabled(): Promise<boolean> {
-    return lockChoice.read();
+  /**
+   * Whether the lock is on: switched on, or its choice gone while the device's check is still
+   * set up. A choice that cannot be read is thrown.
+   */
+  static async readEnabled(): Promise<boolean> {
+    return (await lockChoice.read()) || (await platform.lock.isEnrolled());
   }
 
-  /** Sets the device's check up, then keeps the choice; false when the cardholder or the device refused. */
-  static async enable(): Promise<boolean> {
-    if (!(await platform.lock.enrol())) return false;
-    await lockChoice.keep(true);
-    return true;
+  /** Sets the device's check up, then keeps the choice; a choice not kept leaves nothing set up. */
+  static async enable(): Promise<LockSwitchedOn> {
+    const enrolment = await platform.lock.enrol();
+    if (enrolment === 'refused') return 'refused';
+    if (enrolment === 'not-kept') return 'not-kept';
+    try {
+      await lockChoice.keep(true);
+      return 'on';
+    } catch {
+      await platform.lock.forget().catch(() => undefined);
+      return 'not-kept';
+    }
   }
 
   static async disable(): Promise<void> {

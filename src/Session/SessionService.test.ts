@@ -65,6 +65,7 @@ describe('SessionService.login', () => {
     ['no token', jsonResponse(200, { 'card-id': 1, id: 2 })],
     ['an empty token', jsonResponse(200, { ...signedIn, token: '' })],
     ['a token that is a number', jsonResponse(200, { ...signedIn, token: 5 })],
+    ['no card id', jsonResponse(200, { token: 'tok-1', id: 2 })],
   ])('refuses an answer with %s and keeps the session', async (_, response) => {
     Session.set({ token: 'kept', cardId: '9', owner: '8' });
     answer(response);
@@ -111,19 +112,40 @@ describe('SessionService.restore', () => {
   });
 
   it.each([
-    [
-      'all three keys',
-      { token: 't', cardId: '12', owner: '7' },
-      { token: 't', cardId: '12', owner: '7' },
-    ],
-    ['only the token', { token: 't' }, { token: 't', cardId: '', owner: '' }],
-    ['an empty token', { token: '' }, { token: '', cardId: '', owner: '' }],
-  ])('restores a stored session with %s', async (_, keys, session) => {
+    ['all three keys', { token: 't', cardId: '12', owner: '7' }],
+    ['an owner not yet learnt', { token: 't', cardId: '12', owner: '' }],
+  ])('restores a stored session with %s', async (_, keys) => {
     Object.entries(keys).forEach(([key, value]) => stored().set(key, value));
     await expect(SessionService.restore()).resolves.toBe(true);
-    expect(sessionValues()).toEqual(session);
+    expect(sessionValues()).toEqual(keys);
     expect(fake().sessionHint.held).toBe(true);
   });
+
+  const whole = { token: 't', cardId: '12', owner: '7' };
+  it.each([
+    ['only the token', { token: 't' }, []],
+    ['an empty token', { ...whole, token: '' }, []],
+    ['an empty card id', { ...whole, cardId: '' }, []],
+    ['no owner', { token: 't', cardId: '12' }, []],
+    ['a card id that cannot be read', whole, ['cardId']],
+    ['a token that cannot be read', whole, ['token']],
+    ['an owner that cannot be read', whole, ['owner']],
+    ['only a card id that cannot be read', {}, ['cardId']],
+  ])(
+    'starts signed out with %s, and forgets what is left with the kept answers',
+    async (_, keys, unreadable) => {
+      Object.entries(keys).forEach(([key, value]) => stored().set(key, value));
+      unreadable.forEach((key) => fake().preferences.unreadable.add(key));
+      stored().set('kept-card', '{"cardId":"12"}');
+      stored().set('amounts-hidden', 'on');
+      await expect(SessionService.restore()).resolves.toBe(false);
+      await settle();
+      expect(sessionValues()).toEqual({ token: '', cardId: '', owner: '' });
+      expect(fake().sessionHint.held).toBe(false);
+      expect([...stored().keys(), ...fake().preferences.unreadable]).toEqual([]);
+      expect(fake().http.requests).toEqual([]);
+    },
+  );
 
   it('answers from memory while a session is held, even with the store emptied', async () => {
     Session.set({ token: 'in-memory', cardId: '', owner: '' });

@@ -13,13 +13,31 @@ async function openPreferences(): Promise<Preferences> {
   return platform.preferences;
 }
 
-/** Throws for an answer that is no object or carries no usable token. */
+/** Throws for an answer that is no object or carries no usable token or card id. */
 function readSignIn(body: unknown): SessionValues {
   const answer = objectOf(body, 'The sign-in answer');
   const token = textAt(answer, 'token');
-  // A sign-in without a usable token would look signed out after the next restart.
+  const cardId = textFormAt(answer, 'card-id');
+  // A session without either could read no card, and is not restored at the next start.
   if (token === '') throw new UnexpectedJson('"token" is empty');
-  return { token, cardId: textFormAt(answer, 'card-id'), owner: textFormAt(answer, 'id') };
+  if (cardId === '') throw new UnexpectedJson('"card-id" is empty');
+  return { token, cardId, owner: textFormAt(answer, 'id') };
+}
+
+/**
+ * The stored session; 'none' when nothing of it is kept, 'broken' when only part of it is, or a
+ * part cannot be read.
+ */
+async function readStoredSession(store: Preferences): Promise<SessionValues | 'none' | 'broken'> {
+  const { keys } = Session;
+  const names = [keys.token, keys.cardId, keys.owner];
+  const kept = await Promise.all(names.map((key) => store.contains(key)));
+  if (!kept.includes(true)) return 'none';
+  const [token, cardId, owner] = await Promise.all(
+    names.map((key) => store.read(key).catch(() => null)),
+  );
+  if (!token || !cardId || owner === null || owner === undefined) return 'broken';
+  return { token, cardId, owner };
 }
 
 function readSignInOrRefuse(answer: ServerAnswer): SessionValues {
@@ -61,9 +79,11 @@ export class SessionService {
     const signIn = readSignInOrRefuse(answer);
     Session.set(signIn);
     platform.sessionHint.remember(true);
-    void store.write(Session.keys.token, signIn.token);
-    void store.write(Session.keys.cardId, signIn.cardId);
-    void store.write(Session.keys.owner, signIn.owner);
+    // A store that cannot keep the session leaves it in memory for this run.
+    const { keys } = Session;
+    store.write(keys.token, signIn.token).catch(() => undefined);
+    store.write(keys.cardId, signIn.cardId).catch(() => undefined);
+    store.write(keys.owner, signIn.owner).catch(() => undefined);
     return true;
   }
 
@@ -86,19 +106,24 @@ export class SessionService {
     return true;
   }
 
-  /** Whether a session is held: the one in memory, else the one in the store, now in memory. */
+  /**
+   * Whether a session is held: the one in memory, else the one in the store, now in memory. A
+   * stored session is taken whole or not at all: with any of its values missing or unreadable,
+   * what is left of it is forgotten as at a sign-out.
+   */
   static async restore(): Promise<boolean> {
     const store = await openPreferences();
     if (Session.token !== '') return true;
-    const { keys } = Session;
-    if (!(await store.contains(keys.token))) {
+    const stored = await readStoredSession(store);
+    if (stored === 'none') {
       platform.sessionHint.remember(false);
       return false;
     }
-    const [token = '', cardId = '', owner = ''] = await Promise.all(
-      [keys.token, keys.cardId, keys.owner].map(async (key) => (await store.read(key)) ?? ''),
-    );
-    Session.set({ token, cardId, owner });
+    if (stored === 'broken') {
+      await SessionService.logout();
+      return false;
+    }
+    Session.set(stored);
     platform.sessionHint.remember(true);
     return true;
   }
@@ -107,8 +132,8 @@ export class SessionService {
     const store = await openPreferences();
     Session.clear();
     platform.sessionHint.remember(false);
-    Object.values(Session.keys).forEach((key) => void store.remove(key));
-    void KeptAnswers.forget();
+    Object.values(Session.keys).forEach((key) => store.remove(key).catch(() => undefined));
+    KeptAnswers.forget().catch(() => undefined);
     // The lock is the cardholder's choice: it goes with the session.
     void AppLockService.disable().catch(() => undefined);
     void HiddenAmountsService.forget().catch(() => undefined);
@@ -119,6 +144,6 @@ export class SessionService {
     const store = await openPreferences();
     if (!Session.isSitting(sitting)) return;
     Session.setOwner(owner);
-    void store.write(Session.keys.owner, owner);
+    store.write(Session.keys.owner, owner).catch(() => undefined);
   }
 }

@@ -3,16 +3,18 @@ import { join } from 'node:path';
 import { Subject } from 'rxjs';
 import { HeldSignal } from './heldSignal';
 import { isOpenableLink } from './linkPolicy';
-import type {
-  AppInfo,
-  DeviceLock,
-  ExportedFile,
-  FileExport,
-  HttpRequest,
-  HttpResponse,
-  Platform,
-  Preferences,
-  PushPermissions,
+import {
+  type AppInfo,
+  type DeviceLock,
+  type Enrolment,
+  type ExportedFile,
+  type FileExport,
+  type HttpRequest,
+  type HttpResponse,
+  type Platform,
+  type Preferences,
+  type PushPermissions,
+  UnreadableValue,
 } from './types';
 
 // Stand-ins for the phone's facilities in unit and view tests: each records what the app asked
@@ -65,21 +67,29 @@ export function textResponse(status: number, text: string, contentType?: string)
 
 export class FakePreferences implements Preferences {
   readonly values = new Map<string, string>();
+  /** Keys whose kept value cannot be read, as a spoilt record. */
+  readonly unreadable = new Set<string>();
+  /** While set, every write is refused, as on a phone out of space. */
+  full = false;
 
   contains(key: string): Promise<boolean> {
-    return Promise.resolve(this.values.has(key));
+    return Promise.resolve(this.values.has(key) || this.unreadable.has(key));
   }
 
   read(key: string): Promise<string | null> {
+    if (this.unreadable.has(key)) return Promise.reject(new UnreadableValue(key));
     return Promise.resolve(this.values.get(key) ?? null);
   }
 
   write(key: string, value: string): Promise<void> {
+    if (this.full) return Promise.reject(new DOMException('No space left', 'QuotaExceededError'));
+    this.unreadable.delete(key);
     this.values.set(key, value);
     return Promise.resolve();
   }
 
   remove(key: string): Promise<void> {
+    this.unreadable.delete(key);
     this.values.delete(key);
     return Promise.resolve();
   }
@@ -206,8 +216,10 @@ export class FakeDeviceLock implements DeviceLock {
   /** Every call the app made, in order. */
   readonly calls: (keyof DeviceLock)[] = [];
   available = true;
+  /** Whether a check set up by `enrol` is kept. */
+  enrolled = false;
   /** The answers of the next prompts, first first; a prompt past the end is verified. */
-  readonly enrolAnswers: PromptAnswer[] = [];
+  readonly enrolAnswers: (PromptAnswer | Enrolment)[] = [];
   readonly verifyAnswers: PromptAnswer[] = [];
 
   isAvailable(): Promise<boolean> {
@@ -215,9 +227,17 @@ export class FakeDeviceLock implements DeviceLock {
     return Promise.resolve(this.available);
   }
 
-  enrol(): Promise<boolean> {
+  async enrol(): Promise<Enrolment> {
     this.calls.push('enrol');
-    return Promise.resolve(this.enrolAnswers.shift() ?? true);
+    const answer = await (this.enrolAnswers.shift() ?? true);
+    const enrolment = typeof answer === 'string' ? answer : answer ? 'enrolled' : 'refused';
+    this.enrolled = enrolment === 'enrolled';
+    return enrolment;
+  }
+
+  isEnrolled(): Promise<boolean> {
+    this.calls.push('isEnrolled');
+    return Promise.resolve(this.enrolled);
   }
 
   verify(): Promise<boolean> {
@@ -227,6 +247,7 @@ export class FakeDeviceLock implements DeviceLock {
 
   forget(): Promise<void> {
     this.calls.push('forget');
+    this.enrolled = false;
     return Promise.resolve();
   }
 }

@@ -17,7 +17,7 @@ import { WebPush } from './webPush';
 import { WebSessionHint } from './webSessionHint';
 
 export type * from './types';
-export { ConnectionError } from './types';
+export { ConnectionError, UnreadableValue } from './types';
 
 function webPlatform(): Platform {
   const preferences = new SealedPreferences(globalThis.indexedDB, globalThis.crypto?.subtle);

@@ -48,7 +48,7 @@ describe('NativeDeviceLock', () => {
     phone.promptError = error;
     const lock = new NativeDeviceLock();
     await expect(lock.verify()).resolves.toBe(verified);
-    await expect(lock.enrol()).resolves.toBe(verified);
+    await expect(lock.enrol()).resolves.toBe(verified ? 'enrolled' : 'refused');
     expect(phone.prompts).toEqual([
       { allowDeviceCredential: true },
       { allowDeviceCredential: true },

@@ -1,5 +1,5 @@
 import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';
-import type { DeviceLock } from './types';
+import type { DeviceLock, Enrolment } from './types';
 
 // The phone's own prompt: its biometrics first, its PIN, pattern or passcode on request or where
 // no biometrics are enrolled. The phone holds both already, so there is nothing to set up or forget.
@@ -14,8 +14,12 @@ export class NativeDeviceLock implements DeviceLock {
     }
   }
 
-  enrol(): Promise<boolean> {
-    return this.verify();
+  async enrol(): Promise<Enrolment> {
+    return (await this.verify()) ? 'enrolled' : 'refused';
+  }
+
+  isEnrolled(): Promise<boolean> {
+    return Promise.resolve(false);
   }
 
   async verify(): Promise<boolean> {

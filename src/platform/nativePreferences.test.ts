@@ -1,5 +1,6 @@
 import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 import { nativePreferences } from './nativePreferences';
+import { UnreadableValue } from './types';
 
 const storage = vi.hoisted(() => {
   /** A stand-in for the secure storage plugin: the phone's store as a map, with switchable faults. */
@@ -83,16 +84,27 @@ describe('nativePreferences', () => {
     expect(await afterRemoval).toBe(false);
   });
 
-  it('leaves out a value it cannot read and keeps the others', async () => {
+  it('holds a value it cannot read as kept but unreadable, and keeps the others', async () => {
     storage.current.stored.set('token', 't-1');
     storage.current.stored.set('owner', '7');
     storage.current.unreadable.add('token');
     const store = nativePreferences();
+    expect(await store.contains('token')).toBe(true);
+    await expect(store.read('token')).rejects.toBeInstanceOf(UnreadableValue);
+    expect(await store.read('owner')).toBe('7');
+  });
+
+  it('reports a write and a removal the phone refused, and reads as before them', async () => {
+    storage.current.stored.set('owner', '7');
+    storage.current.failing.add('setItem').add('removeItem');
+    const store = nativePreferences();
+    await expect(store.write('token', 't-1')).rejects.toThrow();
+    await expect(store.remove('owner')).rejects.toThrow();
     expect(await store.contains('token')).toBe(false);
     expect(await store.read('owner')).toBe('7');
   });
 
-  it.each(['setKeyPrefix', 'setDefaultKeychainAccess', 'keys', 'setItem', 'removeItem'])(
+  it.each(['setKeyPrefix', 'setDefaultKeychainAccess', 'keys'])(
     'keeps working in memory when %s fails',
     async (operation) => {
       storage.current.failing.add(operation);

@@ -1,5 +1,10 @@
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { type PreferenceStore, ViewedPreferences } from './viewedPreferences';
+import {
+  type PreferenceStore,
+  type StoredValue,
+  unreadable,
+  ViewedPreferences,
+} from './viewedPreferences';
 
 // In the phone shells the values rest in the iOS Keychain (readable only while the phone is
 // unlocked, never synced to iCloud nor moved to another phone) or, on Android, encrypted under a
@@ -23,11 +28,11 @@ async function openSecureStore(): Promise<PreferenceStore> {
   };
 }
 
-/** A value that cannot be read (say, sealed under a key the phone no longer has) is left out. */
-async function readAllValues(): Promise<Map<string, string>> {
-  const values = new Map<string, string>();
+/** A value that cannot be read (say, sealed under a key the phone no longer has) reads as unreadable. */
+async function readAllValues(): Promise<Map<string, StoredValue>> {
+  const values = new Map<string, StoredValue>();
   for (const key of await SecureStorage.keys()) {
-    const value = await SecureStorage.getItem(key).catch(() => null);
+    const value = await SecureStorage.getItem(key).catch((): StoredValue => unreadable);
     if (value !== null) values.set(key, value);
   }
   return values;

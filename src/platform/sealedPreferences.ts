@@ -1,4 +1,9 @@
-import { type PreferenceStore, ViewedPreferences } from './viewedPreferences';
+import {
+  type PreferenceStore,
+  type StoredValue,
+  unreadable,
+  ViewedPreferences,
+} from './viewedPreferences';
 
 // Values are sealed with AES-GCM under a key that WebCrypto never lets out, and the key itself
 // lives in IndexedDB as an opaque CryptoKey. Without IndexedDB or WebCrypto the values simply
@@ -47,19 +52,19 @@ class Vault implements PreferenceStore {
     return new Vault(database, subtle, key);
   }
 
-  async readAll(): Promise<Map<string, string>> {
+  /** A value that does not open under its own name (spoilt, cut, moved, not sealed) reads as unreadable. */
+  async readAll(): Promise<Map<string, StoredValue>> {
     const store = this.database.transaction(valueStore).objectStore(valueStore);
     const [names, sealed] = await Promise.all([
       request(store.getAllKeys()),
-      request<SealedValue[]>(store.getAll()),
+      request<unknown[]>(store.getAll()),
     ]);
     // Opened side by side: the start waits for all of them.
     const opened = await Promise.all(
       names.map(async (name, index) => {
-        const value = sealed[index];
-        if (typeof name !== 'string' || !value) return null;
-        const text = await this.unseal(name, value).catch(() => null);
-        return text === null ? null : ([name, text] as const);
+        if (typeof name !== 'string') return null;
+        const text = await this.unseal(name, sealed[index]).catch((): StoredValue => unreadable);
+        return [name, text] as const;
       }),
     );
     return new Map(opened.filter((entry) => entry !== null));
@@ -84,7 +89,8 @@ class Vault implements PreferenceStore {
     );
   }
 
-  private async unseal(name: string, sealed: SealedValue): Promise<string> {
+  private async unseal(name: string, stored: unknown): Promise<string> {
+    const sealed = stored as SealedValue;
     const plain = await this.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(name) },
       this.key,

@@ -31,11 +31,23 @@ export interface Http {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
+/** A value that is kept but cannot be opened: spoilt, cut, moved from another key, or not sealed. */
+export class UnreadableValue extends Error {
+  constructor(readonly key: string) {
+    super(`The kept value of "${key}" cannot be read`);
+    this.name = 'UnreadableValue';
+  }
+}
+
 /** Text values kept private to the app and encrypted at rest. */
 export interface Preferences {
+  /** Whether a value is kept under `key`, readable or not. */
   contains(key: string): Promise<boolean>;
+  /** The value, or null when none is kept; rejects with `UnreadableValue` for one that cannot be read. */
   read(key: string): Promise<string | null>;
+  /** Rejects when the store refused the change (a full phone, say): reads then answer as before. */
   write(key: string, value: string): Promise<void>;
+  /** Rejects when the store refused the change: reads then answer as before. */
   remove(key: string): Promise<void>;
 }
 
@@ -117,12 +129,20 @@ export interface FileExport {
   exportText(file: ExportedFile): Promise<void>;
 }
 
+/**
+ * How setting the device's check up ended: set up and kept, cancelled or refused by the device,
+ * or set up but not kept by the store (then nothing of it is left).
+ */
+export type Enrolment = 'enrolled' | 'refused' | 'not-kept';
+
 /** The phone's own check of who holds it: its biometrics or its credential (PIN, pattern, password). */
 export interface DeviceLock {
   /** Whether this device can check its user here; false on any failure, never throws. */
   isAvailable(): Promise<boolean>;
-  /** Sets the check up on this device; false when it was cancelled or refused, never throws. */
-  enrol(): Promise<boolean>;
+  /** Sets the check up on this device; never throws. */
+  enrol(): Promise<Enrolment>;
+  /** Whether what `enrol` set up is kept; true when that cannot be told. */
+  isEnrolled(): Promise<boolean>;
   /** Asks the device to check its user: true only when the user was verified, never throws. */
   verify(): Promise<boolean>;
   /** Forgets what `enrol` set up. */

@@ -1,20 +1,34 @@
-import type { Preferences } from './types';
+import { type Preferences, UnreadableValue } from './types';
 
 // Reads answer from an in-memory view that every write and removal updates at once, so a read
 // sees all changes started before it, even those still on their way to the store. Changes reach
-// the store one at a time, in the order they were made. Nothing here throws at the caller because
-// the store misbehaves: a store that cannot be opened or read leaves the values in memory for this
-// run, and a change it refuses is dropped.
+// the store one at a time, in the order they were made. A store that cannot be opened or read
+// leaves the values in memory for this run. A change the store refuses is undone in the view
+// (unless a later change of the same key followed) and its caller is told, so nothing claims to
+// be kept that the next start will not find.
+
+/** A value the store holds but cannot open. */
+export const unreadable: unique symbol = Symbol('unreadable');
+
+/** What the store holds under a key. */
+export type StoredValue = string | typeof unreadable;
 
 /** Where the values rest between runs. */
 export interface PreferenceStore {
-  readAll(): Promise<Map<string, string>>;
+  readAll(): Promise<Map<string, StoredValue>>;
   put(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
 }
 
+/** The value of a key, or undefined for none. */
+type Entry = StoredValue | undefined;
+
 export class ViewedPreferences implements Preferences {
-  private view: Promise<Map<string, string>> | undefined;
+  private view: Promise<Map<string, StoredValue>> | undefined;
+  /** What the store is known to hold: as read at the start, then each change it took. */
+  private readonly rested = new Map<string, StoredValue>();
+  /** The latest change of each key, so a refused change undoes nothing made after it. */
+  private readonly latestChange = new Map<string, object>();
   private store: Promise<PreferenceStore | null> | undefined;
   private persisting: Promise<unknown> = Promise.resolve();
 
@@ -25,28 +39,32 @@ export class ViewedPreferences implements Preferences {
   }
 
   async read(key: string): Promise<string | null> {
-    return (await this.loadedView()).get(key) ?? null;
+    const value = (await this.loadedView()).get(key);
+    if (value === unreadable) throw new UnreadableValue(key);
+    return value ?? null;
   }
 
-  async write(key: string, value: string): Promise<void> {
-    (await this.loadedView()).set(key, value);
-    await this.persist((store) => store.put(key, value));
+  write(key: string, value: string): Promise<void> {
+    return this.change(key, value, (store) => store.put(key, value));
   }
 
-  async remove(key: string): Promise<void> {
-    (await this.loadedView()).delete(key);
-    await this.persist((store) => store.delete(key));
+  remove(key: string): Promise<void> {
+    return this.change(key, undefined, (store) => store.delete(key));
   }
 
-  /** Resolves once every write and removal started so far has reached the store. */
+  /** Resolves once every write and removal started so far has reached the store or failed. */
   flushed(): Promise<void> {
     return this.persisting.then(() => undefined);
   }
 
-  private loadedView(): Promise<Map<string, string>> {
+  private loadedView(): Promise<Map<string, StoredValue>> {
     this.view ??= this.opened()
-      .then((store) => store?.readAll() ?? new Map<string, string>())
-      .catch(() => new Map<string, string>());
+      .then((store) => store?.readAll() ?? new Map<string, StoredValue>())
+      .catch(() => new Map<string, StoredValue>())
+      .then((values) => {
+        values.forEach((value, key) => this.rested.set(key, value));
+        return new Map(values);
+      });
     return this.view;
   }
 
@@ -55,12 +73,35 @@ export class ViewedPreferences implements Preferences {
     return this.store;
   }
 
-  private persist(change: (store: PreferenceStore) => Promise<void>): Promise<void> {
+  private async change(
+    key: string,
+    value: Entry,
+    send: (store: PreferenceStore) => Promise<void>,
+  ): Promise<void> {
+    const view = await this.loadedView();
+    const mark = {};
+    this.latestChange.set(key, mark);
+    setEntry(view, key, value);
+    try {
+      await this.persist(send);
+      setEntry(this.rested, key, value);
+    } catch (refused) {
+      if (this.latestChange.get(key) === mark) setEntry(view, key, this.rested.get(key));
+      throw refused;
+    }
+  }
+
+  private persist(send: (store: PreferenceStore) => Promise<void>): Promise<void> {
     const next = this.persisting.then(async () => {
       const store = await this.opened();
-      if (store) await change(store).catch(() => undefined);
+      if (store) await send(store);
     });
-    this.persisting = next;
+    this.persisting = next.catch(() => undefined);
     return next;
   }
+}
+
+function setEntry(values: Map<string, StoredValue>, key: string, value: Entry): void {
+  if (value === undefined) values.delete(key);
+  else values.set(key, value);
 }

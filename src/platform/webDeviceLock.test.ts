@@ -59,10 +59,20 @@ function platformAuthenticator(answer: boolean | 'fails') {
   };
 }
 
-function setUp() {
+/** A browser that takes the signal that a credential is no longer wanted. */
+function signallingAuthenticator() {
+  const signalled: { rpId: string; credentialId: string }[] = [];
+  const signalUnknownCredential = (options: { rpId: string; credentialId: string }) => {
+    signalled.push(options);
+    return Promise.resolve();
+  };
+  return { signalled, publicKeys: { ...platformAuthenticator(true), signalUnknownCredential } };
+}
+
+function setUp(publicKeys = platformAuthenticator(true)) {
   const store = new FakePreferences();
   const device = new StandInAuthenticator();
-  const lock = new WebDeviceLock(store, device.credentials, platformAuthenticator(true));
+  const lock = new WebDeviceLock(store, device.credentials, publicKeys);
   return { store, device, lock };
 }
 
@@ -84,13 +94,14 @@ describe('WebDeviceLock', () => {
   it('checks nobody without a credential store', async () => {
     const lock = new WebDeviceLock(new FakePreferences(), undefined, platformAuthenticator(true));
     await expect(lock.isAvailable()).resolves.toBe(false);
-    await expect(lock.enrol()).resolves.toBe(false);
+    await expect(lock.enrol()).resolves.toBe('refused');
     await expect(lock.verify()).resolves.toBe(false);
   });
 
   it('makes a credential on the device that verifies its user, and asks for that one', async () => {
     const { store, device, lock } = setUp();
-    await expect(lock.enrol()).resolves.toBe(true);
+    await expect(lock.enrol()).resolves.toBe('enrolled');
+    await expect(lock.isEnrolled()).resolves.toBe(true);
     await expect(lock.verify()).resolves.toBe(true);
 
     const [made] = device.created.map((options) => options.publicKey!);
@@ -140,8 +151,43 @@ describe('WebDeviceLock', () => {
   it('keeps nothing when the cardholder cancels the credential', async () => {
     const { store, device, lock } = setUp();
     device.creation = 'cancelled';
-    await expect(lock.enrol()).resolves.toBe(false);
+    await expect(lock.enrol()).resolves.toBe('refused');
     expect(store.values.has(credentialKey)).toBe(false);
+    await expect(lock.isEnrolled()).resolves.toBe(false);
+  });
+
+  it('says a credential the full store could not keep was not kept, and lets the browser drop it', async () => {
+    const { signalled, publicKeys } = signallingAuthenticator();
+    const { store, lock } = setUp(publicKeys);
+    store.full = true;
+    await expect(lock.enrol()).resolves.toBe('not-kept');
+    await expect(lock.isEnrolled()).resolves.toBe(false);
+    expect(signalled).toEqual([{ rpId: 'localhost', credentialId: '-_8-AAk' }]);
+  });
+
+  it('takes a kept credential it cannot read for one set up', async () => {
+    const { store, lock } = setUp();
+    store.unreadable.add(credentialKey);
+    await expect(lock.isEnrolled()).resolves.toBe(true);
+    await expect(lock.verify()).resolves.toBe(false);
+  });
+
+  it.each([
+    {
+      name: 'that takes the signal',
+      signals: true,
+      signalled: [{ rpId: 'localhost', credentialId: '-_8-AAk' }],
+    },
+    { name: 'without the signal', signals: false, signalled: [] },
+  ])('forgets the credential in a browser $name, which then leaves the device', async (kind) => {
+    const signalling = signallingAuthenticator();
+    const { store, lock } = setUp(
+      kind.signals ? signalling.publicKeys : platformAuthenticator(true),
+    );
+    await lock.enrol();
+    await lock.forget();
+    expect(store.values.has(credentialKey)).toBe(false);
+    expect(signalling.signalled).toEqual(kind.signalled);
   });
 
   it('asks the device nothing once it has forgotten the credential', async () => {

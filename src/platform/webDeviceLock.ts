@@ -1,4 +1,4 @@
-import type { DeviceLock, Preferences } from './types';
+import type { DeviceLock, Enrolment, Preferences } from './types';
 
 // A credential made for this app by the device's own authenticator, asked for again at each
 // unlock: the device checks its user (biometrics or its PIN) before it signs. Nothing leaves the
@@ -16,7 +16,11 @@ const flagsOffset = 32;
 const userVerified = 0b100;
 
 type Credentials = Pick<CredentialsContainer, 'create' | 'get'>;
-type PublicKeys = Pick<typeof PublicKeyCredential, 'isUserVerifyingPlatformAuthenticatorAvailable'>;
+interface PublicKeys {
+  isUserVerifyingPlatformAuthenticatorAvailable(): Promise<boolean>;
+  /** Missing in many browsers. */
+  signalUnknownCredential?(options: { rpId: string; credentialId: string }): Promise<void>;
+}
 
 export class WebDeviceLock implements DeviceLock {
   constructor(
@@ -34,16 +38,21 @@ export class WebDeviceLock implements DeviceLock {
     }
   }
 
-  async enrol(): Promise<boolean> {
+  async enrol(): Promise<Enrolment> {
+    const id = await this.createCredential();
+    if (!id) return 'refused';
     try {
-      const credential = await this.credentials?.create({ publicKey: creationOptions() });
-      const id = credentialIdOf(credential);
-      if (!id) return false;
-      await this.store.write(credentialKey, toBase64Url(id));
-      return true;
+      await this.store.write(credentialKey, id);
+      return 'enrolled';
     } catch {
-      return false;
+      // Not kept, the credential would sit in the device's list with nothing to use it.
+      this.signalUnknown(id);
+      return 'not-kept';
     }
+  }
+
+  async isEnrolled(): Promise<boolean> {
+    return this.store.contains(credentialKey).catch(() => true);
   }
 
   async verify(): Promise<boolean> {
@@ -58,8 +67,28 @@ export class WebDeviceLock implements DeviceLock {
     }
   }
 
-  forget(): Promise<void> {
-    return this.store.remove(credentialKey);
+  /** Forgets the credential, and tells the browser where it can, so it leaves the device's list. */
+  async forget(): Promise<void> {
+    const kept = await this.store.read(credentialKey).catch(() => null);
+    await this.store.remove(credentialKey);
+    if (kept !== null) this.signalUnknown(kept);
+  }
+
+  /** The credential's id in base64url, or null when none was made. */
+  private async createCredential(): Promise<string | null> {
+    try {
+      const id = credentialIdOf(await this.credentials?.create({ publicKey: creationOptions() }));
+      return id ? toBase64Url(id) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private signalUnknown(credentialId: string): void {
+    const rpId = globalThis.location?.hostname;
+    if (!this.publicKeys?.signalUnknownCredential || !rpId) return;
+    // The relying party is the page's own domain, as at enrolment.
+    this.publicKeys.signalUnknownCredential({ rpId, credentialId }).catch(() => undefined);
   }
 }
 
