@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { platform } from './platform';
 import { jsonResponse, type FakePlatform } from './platform/fakePlatform';
 import { cardAnswerJson } from './testing/cardAnswerJson';
+import { signedInScreen } from './signedInScreen';
 import { settle } from './testing/testStreams';
 import { VanteloApp } from './VanteloApp';
 
@@ -26,8 +27,11 @@ async function signedInApp() {
   for (const [key, value] of Object.entries(stored)) fake().preferences.values.set(key, value);
   fake().http.handler = (request) =>
     jsonResponse(200, request.url.includes('/card/') ? cardAnswerJson() : []);
+  // The signed-in screen's code is in before the start, so the start waits on the reads alone.
+  await signedInScreen.loaded();
   render(<VanteloApp />);
   await screen.findByTestId('card-face');
+  await screen.findByRole('button', { name: 'Actualiser' });
   await act(settle);
   return takeRequests();
 }
