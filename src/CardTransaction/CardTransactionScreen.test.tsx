@@ -481,9 +481,12 @@ describe('CardTransactionScreen finding transactions', () => {
   it('exports the rows listed, as filtered, and says when it could not', async () => {
     const { user } = await showTab(25);
     const files = (platform as FakePlatform).files;
-    await typed(user, 'shop 2');
+    await user.click(screen.getByRole('searchbox', { name: 'Search' }));
+    await user.paste('shop 2');
     await act(settle);
     await user.click(screen.getByRole('button', { name: 'Export' }));
+    // The file's writer is code fetched on the first export, late on a busy machine.
+    await act(() => import('./transactionsCsv'));
     await waitFor(() => expect(files.exported).toHaveLength(1));
     const [file] = files.exported;
     expect(file?.name).toMatch(/^transactions-\d{8}\.csv$/);
