@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { VanteloApp } from './VanteloApp';
 import { platform } from './platform';
 import type { FakePlatform } from './platform/fakePlatform';
@@ -42,7 +42,7 @@ describe('VanteloApp', () => {
     render(<VanteloApp />);
     expect(await screen.findByText('No connectivity')).toBeVisible();
     act(() => fake().connectivity.set(true));
-    await vi.waitFor(() => expect(screen.queryByText('No connectivity')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByText('No connectivity')).not.toBeInTheDocument());
   });
 
   it('brings the banner in when the phone goes offline', async () => {

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { firstValueFrom } from 'rxjs';
 import { ApiError } from '../Base/ApiError';
 import { balanceRevealMs, HiddenAmountsManager } from '../Base/HiddenAmountsManager';
 import { Overseer } from '../Overseer';
@@ -57,9 +58,12 @@ async function cardScreenShowing(answer: unknown, status = 200) {
   const cardManager = Overseer.instance().fetch(CardManager);
   cardManager.inCard.next('1001');
   await renderInFrame(<CardScreen />);
-  await settle();
+  await act(settle);
   return { user: userEvent.setup(), cardManager };
 }
+
+// The face draws its balance as the kept choice to hide the amounts says: it is read first.
+beforeEach(() => firstValueFrom(Overseer.instance().fetch(HiddenAmountsManager).hidden$));
 
 describe('CreditCardWidget', () => {
   it('draws the balance, the masked number and the expiry of an active card', async () => {
@@ -126,9 +130,9 @@ describe('CreditCardWidget with the amounts hidden', () => {
   });
 });
 
-/** Waits until a dialog has faded in. */
-const fadeInMs = appTheme('en').transitions.duration.enteringScreen + 50;
-const fadeIn = () => act(() => new Promise((done) => setTimeout(done, fadeInMs)));
+/** Waits until the dialog has faded in and takes taps. */
+const dialogLive = (dialog: HTMLElement) =>
+  waitFor(() => expect(dialog).not.toHaveAttribute('inert'));
 
 /** Where a tap outside the open dialog lands. */
 function outsideDialog(): HTMLElement {
@@ -140,6 +144,8 @@ function outsideDialog(): HTMLElement {
 const issuerBlockNote = /cannot be unblocked in this app/;
 
 describe('CardScreen', () => {
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     ['an active card', cardAnswer('active'), ['BLOCK CARD'], false],
     ['a temporary block', cardAnswer('blocked', 'temporary'), ['UNBLOCK CARD'], false],
@@ -200,7 +206,7 @@ describe('CardScreen', () => {
     const { user } = await cardScreenShowing(cardAnswer('blocked', 'temporary'));
     await user.click(screen.getByRole('button', { name: 'UNBLOCK CARD' }));
     const dialog = screen.getByRole('dialog');
-    await fadeIn();
+    await dialogLive(dialog);
     http().handler = (request) => {
       if (request.url.endsWith('/unblock')) return Promise.reject(new ConnectionError('offline'));
       return jsonResponse(200, cardAnswer('active'));
@@ -221,16 +227,23 @@ describe('CardScreen', () => {
   });
 
   it('takes no tap while the unblock dialog opens, and closes on a tap outside after', async () => {
-    const { user } = await cardScreenShowing(cardAnswer('blocked', 'temporary'));
-    await user.click(screen.getByRole('button', { name: 'UNBLOCK CARD' }));
+    await cardScreenShowing(cardAnswer('blocked', 'temporary'));
+    // The fade's clock is held, so the first tap lands during the fade however slow the run;
+    // taps are fired at once, as the user-event helpers wait on the clock.
+    vi.useFakeTimers();
+    const tapOutside = () => {
+      fireEvent.mouseDown(outsideDialog());
+      fireEvent.click(outsideDialog());
+    };
+    fireEvent.click(screen.getByRole('button', { name: 'UNBLOCK CARD' }));
     const dialog = screen.getByRole('dialog');
-    await user.click(outsideDialog());
+    tapOutside();
     expect(dialog).toBeVisible();
     expect(dialog).toHaveAttribute('inert');
 
-    await fadeIn();
+    act(() => vi.advanceTimersByTime(appTheme('en').transitions.duration.enteringScreen));
     expect(dialog).not.toHaveAttribute('inert');
-    await user.click(outsideDialog());
+    tapOutside();
     expect(dialog).not.toBeInTheDocument();
     expect(http().bodiesTo('/unblock')).toEqual([]);
   });
@@ -250,7 +263,7 @@ describe('CardScreen orders', () => {
         cardAnswer(status, status === 'blocked' ? 'temporary' : null),
       );
       await user.click(screen.getByRole('button', { name: opener }));
-      await fadeIn();
+      await dialogLive(screen.getByRole('dialog'));
       http().requests.length = 0;
       http().handler = (request) =>
         request.url.endsWith(order)
@@ -292,10 +305,10 @@ describe('CardScreen orders', () => {
     const button = screen.getByRole('button', { name: opener });
     await user.click(button);
     const dialog = screen.getByRole('dialog');
-    await fadeIn();
+    await dialogLive(dialog);
     expect(dialog).toContainElement(document.activeElement as HTMLElement);
     await user.click(within(dialog).getByRole('button', { name: close }));
-    await vi.waitFor(() => expect(button).toHaveFocus());
+    await waitFor(() => expect(button).toHaveFocus());
   });
 });
 

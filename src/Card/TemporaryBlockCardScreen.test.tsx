@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ConnectionError, platform } from '../platform';
 import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
@@ -38,7 +38,7 @@ describe('TemporaryBlockCardScreen', () => {
       { block_order_items: [{ cards_id: '1001', reason: 'temporary', reissuance: false }] },
     ]);
     http().held[0]?.answer(jsonResponse(200, {}));
-    await vi.waitFor(() => expect(calls.blocked).toBe(1));
+    await waitFor(() => expect(calls.blocked).toBe(1));
   });
 
   it.each([

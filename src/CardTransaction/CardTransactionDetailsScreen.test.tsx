@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material';
 import { isInaccessible } from '@testing-library/dom';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AmountsHidden } from '../Base/ui/AmountsHidden';
 import { Config } from '../Config';
@@ -25,9 +25,16 @@ function transaction(fields: Partial<CardTransactionFields> = {}): CardTransacti
 const cashLoad = (type: string) =>
   transaction({ type, name: 'Lunch Card Vantelo', mcc: '6532', amount: '200.00' });
 
+/** Lets the page draw what the packaged files it asked for hold (the category list). */
+const filesRead = () =>
+  act(async () => {
+    await fake().assets.allRead();
+    await settle();
+  });
+
 async function showDetails(shown: CardTransactionModel) {
   await renderInFrame(<CardTransactionDetailsScreen transaction={shown} />);
-  await settle();
+  await filesRead();
 }
 
 /** The page in a table of our own, for translations the real tables do not have. */
@@ -41,7 +48,7 @@ async function showDetailsIn(translations: Record<string, string>, shown: CardTr
       </I18nScope>
     </ThemeProvider>,
   );
-  await settle();
+  await filesRead();
 }
 
 const mapImage = () => screen.getByRole('img', { name: 'Place' });
@@ -70,7 +77,7 @@ describe('CardTransactionDetailsScreen', () => {
         <CardTransactionDetailsScreen transaction={transaction()} />
       </AmountsHidden>,
     );
-    await settle();
+    await filesRead();
     const amount = screen.getByText(/^CHF/);
     expect(amount).toHaveTextContent('CHF •••••');
     expect(isInaccessible(within(amount).getByText('•••••'))).toBe(true);

@@ -1,4 +1,11 @@
-import { act, fireEvent, screen, waitForElementToBeRemoved, within } from '@testing-library/react';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+  within,
+} from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { format, subDays } from 'date-fns';
 import { HiddenAmountsManager } from '../Base/HiddenAmountsManager';
@@ -13,7 +20,8 @@ import { transactionJson } from '../testing/transactionJson';
 import { settle } from '../testing/testStreams';
 import { CardTransactionModel, type CardTransactionFields } from './CardTransactionModel';
 import { CardTransactionItemBuilder } from './CardTransactionRow';
-import { CardTransactionScreen } from './CardTransactionScreen';
+import { CardTransactionScreen, transactionDetailsScreen } from './CardTransactionScreen';
+import { transactionSummaryScreen } from './transactionSummaryHandle';
 import { aTransaction } from '../testing/transactionFixture';
 
 const nbsp = '\u00a0';
@@ -227,6 +235,8 @@ describe('CardTransactionScreen', () => {
     const { loadMore, scroller } = await showTab(rows);
     scrollToEnd(scroller);
     expect(pushedNames(loadMore)).toEqual(asked);
+    // The older page asked for is drawn before the test ends.
+    await act(settle);
   });
 
   it('asks nothing while the list is scrolled short of its end', async () => {
@@ -352,12 +362,14 @@ describe('CardTransactionScreen', () => {
     act(() => push(scroller));
     act(() => push(scroller));
     expect(pushedNames(loadMore)).toEqual(asked);
+    await act(settle);
   });
 
   it('opens the details over the list, which keeps its rows and place when closed', async () => {
     const { list, scroller, user } = await showTab(100);
     scrollTo(scroller, 40 * rowHeight);
     await user.click(within(list).getByText('SHOP 41'));
+    await act(() => transactionDetailsScreen.loaded());
     const page = await screen.findByRole('dialog', { name: 'Transactions' });
     expect(await within(page).findByText('SHOP 41')).toBeInTheDocument();
     // Its title is for screen readers only, and takes the focus as the page opens.
@@ -469,10 +481,13 @@ describe('CardTransactionScreen finding transactions', () => {
   it('exports the rows listed, as filtered, and says when it could not', async () => {
     const { user } = await showTab(25);
     const files = (platform as FakePlatform).files;
-    await typed(user, 'shop 2');
+    await user.click(screen.getByRole('searchbox', { name: 'Search' }));
+    await user.paste('shop 2');
     await act(settle);
     await user.click(screen.getByRole('button', { name: 'Export' }));
-    await vi.waitFor(() => expect(files.exported).toHaveLength(1));
+    // The file's writer is code fetched on the first export, late on a busy machine.
+    await act(() => import('./transactionsCsv'));
+    await waitFor(() => expect(files.exported).toHaveLength(1));
     const [file] = files.exported;
     expect(file?.name).toMatch(/^transactions-\d{8}\.csv$/);
     expect(file?.text.split('\r\n').map((line) => line.split(',')[1])).toEqual([
@@ -492,6 +507,8 @@ describe('CardTransactionScreen finding transactions', () => {
   it('opens the summary of the loaded rows over the list', async () => {
     const { user } = await showTab(3);
     await user.click(screen.getByRole('button', { name: 'Summary' }));
+    // The page's code arrives late on a busy machine: the test waits for it, not for a clock.
+    await act(() => transactionSummaryScreen.loaded());
     const page = await screen.findByRole('dialog', { name: 'Summary' });
     expect(page).toHaveTextContent('Only loaded transactions are counted');
   });

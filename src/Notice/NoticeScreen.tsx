@@ -71,8 +71,8 @@ function useVersionText(): string | null {
 
 // Paragraph margins stay between paragraphs only, and a phone number never breaks in two.
 const noticeBodySx = {
-  '& p:first-child': { mt: 0 },
-  '& p:last-child': { mb: 0 },
+  '& p:first-of-type': { mt: 0 },
+  '& p:last-of-type': { mb: 0 },
   '& a[href^="tel"]': { whiteSpace: 'nowrap' },
 } as const;
 

@@ -23,6 +23,11 @@ async function codePage(status: number, others: HttpHandler = () => jsonResponse
   return { authManager, user: userEvent.setup() };
 }
 
+async function fill(user: ReturnType<typeof userEvent.setup>, field: string, text: string) {
+  await user.click(screen.getByRole('textbox', { name: field }));
+  await user.paste(text);
+}
+
 describe('AuthCodeScreen', () => {
   it.each([200, 404])('puts the focus on the page title as it appears for %i', async (status) => {
     await codePage(status);
@@ -66,6 +71,8 @@ describe('AuthCodeScreen', () => {
     const { authManager } = await codePage(200);
     act(() => authManager.inRegister.next(new User('a@b.ch', '+41791234567')));
     expect(screen.getByText(/\+41791234567/)).toBeInTheDocument();
+    // The registration's answer is drawn before the test ends.
+    await act(settle);
   });
 
   it('asks for the notice for 418, opens it once, then registers a valid form', async () => {
@@ -78,8 +85,10 @@ describe('AuthCodeScreen', () => {
     );
     await user.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    await user.type(screen.getByRole('textbox', { name: 'E-mail address' }), 'A.Muster@Example.ch');
-    await user.type(screen.getByRole('textbox', { name: 'Mobile number' }), '+41 79 123 45 67');
+    // Each field is filled in one input, as a keyboard's suggestion does: a key-by-key typing
+    // of the whole form outlasts the test's time on a busy machine.
+    await fill(user, 'E-mail address', 'A.Muster@Example.ch');
+    await fill(user, 'Mobile number', '+41 79 123 45 67');
     await user.click(screen.getByRole('button', { name: 'REGISTER' }));
     expect(
       screen.getByText('Please enter a valid mobile number, e.g. +41791234567.'),
@@ -87,7 +96,7 @@ describe('AuthCodeScreen', () => {
     expect(http().bodiesTo('register')).toEqual([]);
 
     await user.clear(screen.getByRole('textbox', { name: 'Mobile number' }));
-    await user.type(screen.getByRole('textbox', { name: 'Mobile number' }), '+41791234567');
+    await fill(user, 'Mobile number', '+41791234567');
     await user.click(screen.getByRole('button', { name: 'REGISTER' }));
     await settle();
     expect(http().bodiesTo('register')).toEqual([

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { User } from '../Base/User';
 import { NoticeModel } from '../Notice/NoticeModel';
@@ -88,7 +88,7 @@ describe('RegisterForm', () => {
     const { user, registered, email } = await registerForm();
     const http = (platform as FakePlatform).http;
     http.holding = true;
-    authManager.inCardNumber.next('4012888888881881');
+    act(() => authManager.inCardNumber.next('4012888888881881'));
     await user.type(email, 'anna@example.ch');
     await user.type(screen.getByRole('textbox', { name: 'Mobile number' }), phone);
     const register = screen.getByRole('button', { name: 'REGISTER' });

@@ -173,10 +173,18 @@ export class FakePush {
 /** Reads the app's real packaged files from public/ (tests run from the project root). */
 export class FakeAssets {
   readonly reads: string[] = [];
+  private readonly readings: Promise<unknown>[] = [];
 
   readText(path: string): Promise<string> {
     this.reads.push(path);
-    return readFile(join(process.cwd(), 'public', path), 'utf8');
+    const reading = readFile(join(process.cwd(), 'public', path), 'utf8');
+    this.readings.push(reading.catch(() => undefined));
+    return reading;
+  }
+
+  /** Settles once every file asked for so far is read, or failed to be. */
+  async allRead(): Promise<void> {
+    await Promise.all(this.readings);
   }
 }
 

@@ -6,11 +6,13 @@ import { Overseer } from '../Overseer';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { Session } from '../Session/Session';
+import { consoleOutput } from './consoleOutput';
 
 // jsdom lacks the browser's reportError, which a refused link uses.
 globalThis.reportError ??= () => undefined;
 
 beforeEach(() => {
+  consoleOutput.watch();
   installPlatform(createFakePlatform());
   Config.load({}, 'https://issuer.test');
   Session.clear();
@@ -19,4 +21,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   Overseer.reset();
+  // A warning or an error printed by a test is a fault of that test or of the view it draws.
+  consoleOutput.failOnPrinted();
 });
