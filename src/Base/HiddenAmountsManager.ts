@@ -15,6 +15,7 @@ import type { SessionManager } from '../Session/SessionManager';
 import type { Sink } from '../Sink';
 import { isStreamError } from '../StreamError';
 import { HiddenAmountsService } from './HiddenAmountsService';
+import { KeptSwitch } from './KeptSwitch';
 
 /** The store the manager reads and writes; `HiddenAmountsService` in the app. */
 export type HiddenAmountsCalls = Pick<typeof HiddenAmountsService, 'readHidden' | 'keepHidden'>;
@@ -35,44 +36,35 @@ export const balanceRevealMs = 5000;
  * turns it off, as the store forgets it then.
  */
 export class HiddenAmountsManager extends Manager {
-  private readonly setting = new ReplaySubject<boolean>(1);
+  private readonly setting: KeptSwitch;
   private readonly balance = new ReplaySubject<BalanceLook>(1);
   private readonly reveals = new Subject<void>();
-  private readonly unkept = new ReplaySubject<boolean>(1);
   private readonly disposed = new Subject<void>();
-  private chosen = false;
-  /** The latest push, so a refused one undoes nothing pushed after it. */
-  private latestPush = 0;
 
-  readonly hidden$: Observable<boolean> = this.setting;
+  readonly hidden$: Observable<boolean>;
   readonly balance$: Observable<BalanceLook> = this.balance;
   /** Whether the store could not keep the last push. */
-  readonly unkept$: Observable<boolean> = this.unkept;
-  readonly inHidden: Sink<boolean> = {
-    next: (hidden) => {
-      const push = ++this.latestPush;
-      this.choose(hidden);
-      this.unkept.next(false);
-      this.calls.keepHidden(hidden).catch(() => this.undo(push, hidden));
-    },
-  };
+  readonly unkept$: Observable<boolean>;
+  readonly inHidden: Sink<boolean> = { next: (hidden) => this.setting.push(hidden) };
   /** Shows a hidden balance for `balanceRevealMs`, counted from the last push. */
   readonly inRevealBalance: Sink<void> = this.reveals;
 
   constructor(
     session: Pick<SessionManager, 'isLogged$'>,
-    private readonly calls: HiddenAmountsCalls = HiddenAmountsService,
+    calls: HiddenAmountsCalls = HiddenAmountsService,
   ) {
     super();
-    this.unkept.next(false);
-    calls.readHidden().then(
-      (hidden) => this.settle(hidden),
-      () => this.settle(true),
+    this.setting = new KeptSwitch(
+      () => calls.readHidden(),
+      true,
+      (hidden) => calls.keepHidden(hidden),
     );
+    this.hidden$ = this.setting.on$;
+    this.unkept$ = this.setting.unkept$;
     session.isLogged$
       .pipe(filter(isStreamError), takeUntil(this.disposed))
-      .subscribe(() => this.choose(false));
-    this.setting
+      .subscribe(() => this.setting.set(false));
+    this.hidden$
       .pipe(
         switchMap((hidden) => (hidden ? this.hiddenBalance() : of('plain' as const))),
         takeUntil(this.disposed),
@@ -93,27 +85,10 @@ export class HiddenAmountsManager extends Manager {
     );
   }
 
-  private choose(hidden: boolean): void {
-    this.chosen = true;
-    this.setting.next(hidden);
-  }
-
-  /** The store still holds the choice before `push`. */
-  private undo(push: number, hidden: boolean): void {
-    if (push !== this.latestPush) return;
-    this.setting.next(!hidden);
-    this.unkept.next(true);
-  }
-
-  private settle(hidden: boolean): void {
-    if (!this.chosen) this.setting.next(hidden);
-  }
-
   dispose(): void {
     this.disposed.next();
     this.setting.complete();
     this.balance.complete();
     this.reveals.complete();
-    this.unkept.complete();
   }
 }

@@ -44,4 +44,18 @@ describe('LookManager', () => {
     await settle();
     expect(events).toEqual([false]);
   });
+
+  it('undoes a push that the full store could not keep, and says so until the next push', async () => {
+    store().full = true;
+    const manager = new LookManager();
+    await settle();
+    const shown = collect(manager.highContrast$);
+    const unkept = collect(manager.unkept$);
+    manager.inHighContrast.next(true);
+    await settle();
+    expect(shown).toEqual([false, true, false]);
+    expect(unkept).toEqual([false, false, true]);
+    manager.inHighContrast.next(false);
+    expect(unkept.at(-1)).toBe(false);
+  });
 });

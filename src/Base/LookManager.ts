@@ -1,6 +1,7 @@
-import { ReplaySubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { Manager } from '../Manager';
 import type { Sink } from '../Sink';
+import { KeptSwitch } from './KeptSwitch';
 import { LookService } from './LookService';
 
 /** The look store the manager reads and writes; `LookService` in the app. */
@@ -8,32 +9,26 @@ export type LookCalls = Pick<typeof LookService, 'readHighContrast' | 'keepHighC
 
 /**
  * The cardholder's high-contrast switch: the kept choice once it is read (off if it cannot be),
- * then every push, each kept in the store. A push made before the read comes wins over it.
+ * then every push, each kept in the store. A push the store could not keep is undone and said in
+ * `unkept$`. A push made before the read comes wins over it.
  */
 export class LookManager extends Manager {
-  private readonly setting = new ReplaySubject<boolean>(1);
-  private pushed = false;
+  private readonly setting: KeptSwitch;
 
-  readonly highContrast$: Observable<boolean> = this.setting;
-  readonly inHighContrast: Sink<boolean> = {
-    next: (on) => {
-      this.pushed = true;
-      this.setting.next(on);
-      // A choice the store could not keep still holds until the app is closed.
-      this.calls.keepHighContrast(on).catch(() => undefined);
-    },
-  };
+  readonly highContrast$: Observable<boolean>;
+  /** Whether the store could not keep the last push. */
+  readonly unkept$: Observable<boolean>;
+  readonly inHighContrast: Sink<boolean> = { next: (on) => this.setting.push(on) };
 
-  constructor(private readonly calls: LookCalls = LookService) {
+  constructor(calls: LookCalls = LookService) {
     super();
-    calls.readHighContrast().then(
-      (on) => this.settle(on),
-      () => this.settle(false),
+    this.setting = new KeptSwitch(
+      () => calls.readHighContrast(),
+      false,
+      (on) => calls.keepHighContrast(on),
     );
-  }
-
-  private settle(on: boolean): void {
-    if (!this.pushed) this.setting.next(on);
+    this.highContrast$ = this.setting.on$;
+    this.unkept$ = this.setting.unkept$;
   }
 
   dispose(): void {

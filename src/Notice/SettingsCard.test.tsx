@@ -86,6 +86,7 @@ describe('SettingsCard', () => {
   });
 
   it.each([
+    { name: 'High contrast', key: 'look-high-contrast' },
     { name: 'Hide amounts', key: 'amounts-hidden' },
     { name: 'Lock with biometrics', key: 'app-lock' },
   ])('puts $name back with a message when the full store cannot keep it', async ({ name, key }) => {

@@ -20,10 +20,16 @@ export function SettingsCard() {
   const { text } = I18n.of();
   const titleId = useId();
   const phoneNoteId = useId();
+  const contrastNotKeptId = useId();
   const hiddenNotKeptId = useId();
   const setting = useStream(manager.highContrast$);
   const switched = setting.kind === 'value' && setting.value;
+  const contrastUnkept = useStream(manager.unkept$);
+  const contrastNotKept = contrastUnkept.kind === 'value' && contrastUnkept.value;
   const askedByPhone = useTheme().look.highContrast && !switched;
+  // The line that says why the switch stands as it does, when one is shown.
+  const contrastNote = askedByPhone ? phoneNoteId : contrastNotKeptId;
+  const contrastNoteId = askedByPhone || contrastNotKept ? contrastNote : undefined;
   const hidden = useStream(amounts.hidden$);
   const hiddenUnkept = useStream(amounts.unkept$);
   const hiddenNotKept = hiddenUnkept.kind === 'value' && hiddenUnkept.value;
@@ -45,7 +51,7 @@ export function SettingsCard() {
               checked={switched || askedByPhone}
               disabled={askedByPhone}
               onChange={(event) => manager.inHighContrast.next(event.target.checked)}
-              slotProps={{ input: { 'aria-describedby': askedByPhone ? phoneNoteId : undefined } }}
+              slotProps={{ input: { 'aria-describedby': contrastNoteId } }}
             />
           }
           label={text('settings-high-contrast')}
@@ -57,6 +63,7 @@ export function SettingsCard() {
             {text('settings-high-contrast-phone')}
           </Typography>
         )}
+        {contrastNotKept && <ChoiceNotKept id={contrastNotKeptId} />}
         <FormControlLabel
           control={
             <Switch
