@@ -1,3 +1,5 @@
+import { plainNumber } from './plainNumber';
+
 // A map, not an object literal: a code such as "__proto__" or "toString" must not find anything.
 const currencyCodes: ReadonlyMap<string, string> = new Map([
   ['756', 'CHF'],
@@ -17,13 +19,22 @@ const noBreakSpace = '\u00a0';
 export const missingAmount = '\u2014';
 
 /**
+ * A finite amount rounded to cents in plain digits, never in exponent form: "-1234.50",
+ * "1000000000000000000000.00" for 1e21.
+ */
+export function plainAmount(amount: number): string {
+  // toFixed turns to exponent form from 1e21 on, where every number is a whole one anyway.
+  return Math.abs(amount) < 1e21 ? amount.toFixed(2) : plainNumber(amount) + '.00';
+}
+
+/**
  * A finite amount in the Swiss pattern with an empty currency sign: "\u00a01’234.50", "-20.00".
  * A negative amount keeps its sign even when it rounds to zero ("-0.00"), as that pattern does.
  * Written out by hand because engines disagree on the Swiss group mark.
  */
 export function formatAmount(amount: number): string {
   const negative = amount < 0 || Object.is(amount, -0);
-  const [whole = '0', cents = '00'] = Math.abs(amount).toFixed(2).split('.');
+  const [whole = '0', cents = '00'] = plainAmount(Math.abs(amount)).split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, groupMark);
   return (negative ? '-' : noBreakSpace) + grouped + '.' + cents;
 }
