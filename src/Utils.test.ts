@@ -3,6 +3,7 @@ import {
   convertToCurrency,
   encodePathSegment,
   encodeQueryComponent,
+  formatCents,
   formatMoney,
   UnsafePathSegment,
 } from './Utils';
@@ -73,6 +74,20 @@ describe('formatMoney', () => {
         expect(Number(shown.replace(/[^\d.-]/g, ''))).toBeCloseTo(amount, 2);
       }),
     );
+  });
+});
+
+describe('formatCents', () => {
+  it.each([
+    [1250n, `CHF ${nbsp}12.50`],
+    [-1250n, 'CHF -12.50'],
+    [5n, `CHF ${nbsp}0.05`],
+    [-5n, 'CHF -0.05'],
+    [0n, `CHF ${nbsp}0.00`],
+    [100000000n, `CHF ${nbsp}1’000’000.00`],
+    [-(10n ** 25n) - 7n, 'CHF -100' + '’000'.repeat(7) + '.07'],
+  ])('writes %s cents as %j', (cents, shown) => {
+    expect(formatCents('CHF', cents)).toBe(shown);
   });
 });
 

@@ -27,6 +27,13 @@ export function plainAmount(amount: number): string {
   return Math.abs(amount) < 1e21 ? amount.toFixed(2) : plainNumber(amount) + '.00';
 }
 
+/** Plain digits with two decimals ("1234.50") in the Swiss pattern, after the sign. */
+function swissAmount(negative: boolean, digits: string): string {
+  const [whole = '0', cents = '00'] = digits.split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, groupMark);
+  return (negative ? '-' : noBreakSpace) + grouped + '.' + cents;
+}
+
 /**
  * A finite amount in the Swiss pattern with an empty currency sign: "\u00a01’234.50", "-20.00".
  * A negative amount keeps its sign even when it rounds to zero ("-0.00"), as that pattern does.
@@ -34,9 +41,7 @@ export function plainAmount(amount: number): string {
  */
 export function formatAmount(amount: number): string {
   const negative = amount < 0 || Object.is(amount, -0);
-  const [whole = '0', cents = '00'] = plainAmount(Math.abs(amount)).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, groupMark);
-  return (negative ? '-' : noBreakSpace) + grouped + '.' + cents;
+  return swissAmount(negative, plainAmount(Math.abs(amount)));
 }
 
 /** The amount text read as a number, or undefined when it reads as no finite number. */
@@ -52,6 +57,13 @@ export function parseAmount(amount: string): number | undefined {
 export function formatMoney(currency: string, amount: string): string {
   const value = parseAmount(amount);
   return value === undefined ? missingAmount : currency + ' ' + formatAmount(value);
+}
+
+/** Whole cents as `formatMoney` writes an amount, exactly however many: -1250n as "CHF -12.50". */
+export function formatCents(currency: string, cents: bigint): string {
+  const size = cents < 0n ? -cents : cents;
+  const digits = `${size / 100n}.${String(size % 100n).padStart(2, '0')}`;
+  return currency + ' ' + swissAmount(cents < 0n, digits);
 }
 
 const keptQueryBytes = /[A-Za-z0-9\-._~]/;
