@@ -47,6 +47,14 @@ export class SandboxClient {
     await this.call('PUT', 'transaction-history', { firstAnswer, older });
   }
 
+  /**
+   * Puts first in the news a notification whose body in the language is at least this many
+   * characters of HTML, and short in the others.
+   */
+  async publishHugeNotice(language: string, characters: number): Promise<void> {
+    await this.call('PUT', 'huge-notice', { language, characters });
+  }
+
   /** Fresh demo data, no rules, a random SMS code and an empty log. */
   async reset(): Promise<void> {
     await this.call('POST', 'reset');

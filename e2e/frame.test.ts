@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, shot, test } from './harness';
 
 test('the frame: title, top bar with the logo, and the offline banner', async ({
@@ -26,4 +28,31 @@ test('the page itself never scrolls, and the browser does not pull to reload', a
     scrolls: document.documentElement.scrollHeight > window.innerHeight,
   }));
   expect(page).toEqual({ overscroll: 'none', scrolls: false });
+});
+
+/** A page of another origin (localhost, not the sandbox's 127.0.0.1) that frames the app. */
+async function framingPage(appUrl: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    response.end(`<!doctype html><title>Framing</title><iframe src="${appUrl}"></iframe>`);
+  });
+  await new Promise<void>((listening) => server.listen(0, 'localhost', listening));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://localhost:${port}/`,
+    close: () => new Promise((closed) => server.close(() => closed())),
+  };
+}
+
+test('a page of another origin cannot frame the app', async ({ page, sandbox }) => {
+  const framing = await framingPage(sandbox.url);
+  try {
+    // The framing page's load waits for its frame, whether the app loads in it or is refused.
+    await page.goto(framing.url);
+    const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
+    expect(frame?.url()).toBe('chrome-error://chromewebdata/');
+    await expect(page.frameLocator('iframe').getByRole('textbox')).toHaveCount(0);
+  } finally {
+    await framing.close();
+  }
 });

@@ -64,6 +64,11 @@ export class IssuerState {
     return this.seed.notifications;
   }
 
+  /** Puts a notification first in the news, until the next reset. */
+  publishFirst(notification: Notification): void {
+    this.seed.notifications.unshift(notification);
+  }
+
   get registrationNotice(): Seed['registrationNotice'] {
     return this.seed.registrationNotice;
   }

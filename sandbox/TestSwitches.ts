@@ -12,7 +12,7 @@ export interface EndpointRule {
   status?: number;
   /** The text body of a forced status; a JSON message by default. */
   body?: string;
-  /** The Content-Type of a forced status; JSON in UTF-8 by default. */
+  /** The Content-Type of a forced status (JSON in UTF-8 by default), or else of the usual answer. */
   contentType?: string;
   /** Apply to this many requests, then lift the rule; for ever when absent. */
   times?: number;

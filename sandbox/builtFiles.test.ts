@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { cacheControl } from './builtFiles';
+import { cacheControl, framingRefused } from './builtFiles';
 import { createSandbox } from './createSandbox';
 
 // A small built app: big enough text files to be worth compressing, and an image.
@@ -81,6 +81,22 @@ describe('built files', () => {
     const answer = await get(url, { 'accept-encoding': 'gzip' });
     expect(answer.statusCode).toBe(200);
     expect(answer.headers['cache-control']).toBe(lifetime);
+  });
+
+  it.each(['/', '/index.html', '/sw.js', '/assets/index-BUw0apAE.js', '/assets/images/logo.png'])(
+    'forbids framing %s by any page',
+    async (url) => {
+      const answer = await get(url);
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers).toMatchObject(framingRefused);
+    },
+  );
+
+  it('forbids framing also in a "not modified" answer', async () => {
+    const first = await get('/');
+    const again = await get('/', { 'if-none-match': String(first.headers.etag) });
+    expect(again.statusCode).toBe(304);
+    expect(again.headers).toMatchObject(framingRefused);
   });
 
   it('sends an unchanged file again only as "not modified"', async () => {

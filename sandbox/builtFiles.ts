@@ -15,6 +15,12 @@ export interface BuiltFilesOptions {
   compressed?: boolean;
 }
 
+/** Sent with every built file: no page of another origin, nor of this one, may frame the app. */
+export const framingRefused = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+} as const;
+
 export const cacheControl = {
   hashed: 'public, max-age=31536000, immutable',
   other: 'no-cache',
@@ -33,6 +39,10 @@ export const builtFiles: FastifyPluginAsync<BuiltFilesOptions> = async (
   scope,
   { root, compressed = true },
 ) => {
+  // A meta-tag policy cannot forbid framing; only headers can.
+  scope.addHook('onSend', async (_request, reply) => {
+    reply.headers(framingRefused);
+  });
   if (compressed) {
     // Chromium also offers zstd; br and gzip are what every browser and host has.
     await scope.register(fastifyCompress, { encodings: ['br', 'gzip'] });

@@ -33,6 +33,14 @@ describe('endpoint rules', () => {
     expect(answer.body).toBe('<h1>Bad gateway</h1>');
   });
 
+  it('gives the usual answer a Content-Type of its own', async () => {
+    await setRule('notice', { contentType: 'application/json' });
+    const answer = await readNotice();
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toBe('application/json');
+    expect(answer.json()).toHaveProperty('content');
+  });
+
   it('forces nothing once the rules are cleared', async () => {
     await setRule('notice', { status: 500 });
     await sandbox.inject({ method: 'DELETE', url: '/__sandbox/endpoints' });
@@ -186,5 +194,43 @@ describe('generated transaction history', () => {
     { firstAnswer: 100, older: -1 },
   ])('refuses %o with 400', async (payload) => {
     expect((await setHistory(payload)).statusCode).toBe(400);
+  });
+});
+
+describe('a huge notice', () => {
+  const publish = (payload: object) => put('/__sandbox/huge-notice', payload);
+  const readNews = async () => {
+    const answer = await sandbox.get('/api-mobile/notifications', await sandbox.signIn());
+    return answer.json() as { notification_translations: { language: string; body: string }[] }[];
+  };
+
+  it('comes first in the news, as long as asked in its language, until the reset', async () => {
+    const seeded = (await readNews()).length;
+    expect((await publish({ language: 'de', characters: 1_000_000 })).statusCode).toBe(204);
+    const [huge, ...others] = await readNews();
+    expect(others).toHaveLength(seeded);
+    const bodies = huge!.notification_translations.map(({ language, body }) => ({
+      language,
+      long: body.length >= 1_000_000,
+    }));
+    expect(bodies).toEqual([
+      { language: 'fr', long: false },
+      { language: 'en', long: false },
+      { language: 'de', long: true },
+      { language: 'it', long: false },
+    ]);
+    await sandbox.inject({ method: 'POST', url: '/__sandbox/reset' });
+    expect(await readNews()).toHaveLength(seeded);
+  });
+
+  it.each([
+    { characters: 100 },
+    { language: 'es', characters: 100 },
+    { language: 'de' },
+    { language: 'de', characters: 0 },
+    { language: 'de', characters: 1.5 },
+    { language: 'de', characters: 20_000_001 },
+  ])('refuses %o with 400', async (payload) => {
+    expect((await publish(payload)).statusCode).toBe(400);
   });
 });

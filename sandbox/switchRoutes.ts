@@ -3,8 +3,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiFailure } from './ApiFailure';
 import { endpoints, type Endpoint } from './apiRoute';
 import { generatedHistory } from './generatedHistory';
+import { hugeNotice } from './hugeNotice';
 import type { IssuerState } from './IssuerState';
-import type { Seed } from './issuerModel';
+import { languages, type Language, type Seed } from './issuerModel';
 import { jsonObjectBody, pathParam, type JsonObject } from './requestChecks';
 import { demoCardNumbers } from './seed';
 import type { EndpointRule, LoggedRequest, TestSwitches } from './TestSwitches';
@@ -102,6 +103,23 @@ function setGeneratedHistory(state: IssuerState, body: JsonObject, start: Date):
   card.undatedReadSize = firstAnswer;
 }
 
+const largestNotice = 20_000_000;
+
+function noticeSize(body: JsonObject): number {
+  const size = body['characters'];
+  if (typeof size !== 'number' || !Number.isInteger(size) || size < 1 || size > largestNotice) {
+    throw new ApiFailure(400, `"characters" must be a whole number from 1 to ${largestNotice}`);
+  }
+  return size;
+}
+
+function languageParam(body: JsonObject): Language {
+  const language = body['language'];
+  const known = languages.find((each) => each === language);
+  if (known === undefined) throw new ApiFailure(400, `"language" must be one of ${languages}`);
+  return known;
+}
+
 export interface SwitchTargets {
   switches: TestSwitches;
   state: IssuerState;
@@ -112,11 +130,23 @@ export interface SwitchTargets {
 export function registerSwitchRoutes(app: FastifyInstance, targets: SwitchTargets): void {
   const { switches, state } = targets;
 
+  // The Content-Type a rule gives a usual answer, set once the answer is written, as Fastify adds
+  // a charset to a JSON type it sets itself.
+  const retyped = new WeakMap<FastifyRequest, string>();
+
   app.addHook('preHandler', async (request, reply) => {
     if (request.url.startsWith('/api-mobile/')) switches.record(loggedRequest(request));
     const endpoint = request.routeOptions.config.endpoint;
     const rule = endpoint && switches.takeRule(endpoint);
+    if (rule?.status === undefined && rule?.contentType !== undefined) {
+      retyped.set(request, rule.contentType);
+    }
     return rule ? applyRule(request, reply, rule) : undefined;
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const contentType = retyped.get(request);
+    if (contentType !== undefined) reply.header('content-type', contentType);
+    return payload;
   });
 
   const done = (reply: FastifyReply) => reply.code(204).send();
@@ -144,6 +174,12 @@ export function registerSwitchRoutes(app: FastifyInstance, targets: SwitchTarget
   });
   app.put('/__sandbox/transaction-history', async (request, reply) => {
     setGeneratedHistory(state, jsonObjectBody(request), new Date(targets.now()));
+    return done(reply);
+  });
+  app.put('/__sandbox/huge-notice', async (request, reply) => {
+    const body = jsonObjectBody(request);
+    const notice = hugeNotice(languageParam(body), noticeSize(body), new Date(targets.now()));
+    state.publishFirst(notice);
     return done(reply);
   });
   app.post('/__sandbox/reset', async (_request, reply) => {

@@ -62,6 +62,13 @@ describe('answerText', () => {
     expect([...text].map((char) => char.codePointAt(0))).toEqual([...allHighBytes]);
   });
 
+  it('reads every byte of a large answer as its own code point', () => {
+    const bytes = Uint8Array.from({ length: 1 << 20 }, (_, index) => (index * 7) % 256);
+    const text = answerText(answer(bytes, 'application/json'));
+    expect(text).toHaveLength(bytes.length);
+    expect([...text].every((char, index) => char.charCodeAt(0) === bytes[index])).toBe(true);
+  });
+
   it.each([
     'iso-8859-1',
     'ISO8859-1',

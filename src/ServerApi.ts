@@ -61,13 +61,18 @@ function charsetOf(contentType: string | undefined): string | undefined {
   return match?.[1]?.toLowerCase();
 }
 
-/** One code point per byte, not the windows-1252 that TextDecoder gives for this label. */
+// Typed arrays hold their numbers in the platform's byte order.
+const platformUtf16 = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1 ? 'utf-16le' : 'utf-16be';
+
+/**
+ * One code point per byte, not the windows-1252 that TextDecoder gives for this label: each byte
+ * widened to a UTF-16 unit, decoded natively, as building the text in script takes seconds for
+ * a large answer.
+ */
 function decodeLatin1(bytes: Uint8Array): string {
-  let text = '';
-  for (let start = 0; start < bytes.length; start += 8192) {
-    text += String.fromCharCode(...bytes.subarray(start, start + 8192));
-  }
-  return text;
+  const units = new Uint16Array(bytes.length);
+  units.set(bytes);
+  return new TextDecoder(platformUtf16).decode(units);
 }
 
 /** The answer's text, by the charset its Content-Type names, else ISO-8859-1. */

@@ -3,6 +3,7 @@ import {
   convertToCurrency,
   encodePathSegment,
   encodeQueryComponent,
+  formatCents,
   formatMoney,
   UnsafePathSegment,
 } from './Utils';
@@ -39,6 +40,11 @@ describe('formatMoney', () => {
     ['-0.004', 'CHF -0.00'],
     ['-0', 'CHF -0.00'],
     ['0.004', `CHF ${nbsp}0.00`],
+    ['-1e21', 'CHF -1’000’000’000’000’000’000’000.00'],
+    ['1e21', `CHF ${nbsp}1’000’000’000’000’000’000’000.00`],
+    ['-1e308', 'CHF -100' + '’000'.repeat(102) + '.00'],
+    ['1.7976931348623157e308', `CHF ${nbsp}179’769’313’486’231’570` + '’000'.repeat(97) + '.00'],
+    ['123456789012345678901234', `CHF ${nbsp}123’456’789’012’345’690’000’000.00`],
     ['1e309', '—'],
     ['-1e309', '—'],
     ['Infinity', '—'],
@@ -58,6 +64,30 @@ describe('formatMoney', () => {
         expect(shown).toMatch(/^ (\u00a0|-)\d{1,3}(’\d{3})*\.\d{2}$/);
       }),
     );
+  });
+
+  it('writes every finite amount in plain digits, grouped by three', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (amount) => {
+        const shown = formatMoney('CHF', String(amount));
+        expect(shown).toMatch(/^CHF (\u00a0|-)\d{1,3}(’\d{3})*\.\d{2}$/);
+        expect(Number(shown.replace(/[^\d.-]/g, ''))).toBeCloseTo(amount, 2);
+      }),
+    );
+  });
+});
+
+describe('formatCents', () => {
+  it.each([
+    [1250n, `CHF ${nbsp}12.50`],
+    [-1250n, 'CHF -12.50'],
+    [5n, `CHF ${nbsp}0.05`],
+    [-5n, 'CHF -0.05'],
+    [0n, `CHF ${nbsp}0.00`],
+    [100000000n, `CHF ${nbsp}1’000’000.00`],
+    [-(10n ** 25n) - 7n, 'CHF -100' + '’000'.repeat(7) + '.07'],
+  ])('writes %s cents as %j', (cents, shown) => {
+    expect(formatCents('CHF', cents)).toBe(shown);
   });
 });
 

@@ -114,6 +114,23 @@ describe('TransactionSummaryScreen', () => {
     }
   });
 
+  it('totals amounts past the safe integers exactly, in plain digits', async () => {
+    await showSummary([purchase('-1e21', '5812'), purchase('-12.50', '5812')]);
+    expect(totals(monthSection('April 2021'))).toEqual([
+      ['Spent', [chf('1’000’000’000’000’000’000’012.50')]],
+      ['Loaded', [chf('0.00')]],
+    ]);
+  });
+
+  it('says how many transactions are left out for an amount that reads as no number', async () => {
+    await showSummary([purchase('abc', '5812'), purchase('1e309', '5812'), purchase('-2', '5812')]);
+    const section = monthSection('April 2021');
+    expect(totals(section)[0]).toEqual(['Spent', [chf('2.00')]]);
+    expect(
+      within(section).getByText('Transactions with an unreadable amount, not counted: 2'),
+    ).toBeInTheDocument();
+  });
+
   it('totals each currency of a month apart, with a table for each', async () => {
     await showSummary([
       purchase('-5.00', '5812'),

@@ -12,7 +12,6 @@ import { I18n } from '../I18n';
 import type { CardTransactionModel } from './CardTransactionModel';
 import { loadCodes, type MerchantCodeModel } from './MerchantCodeModel';
 import {
-  centsText,
   monthlySummary,
   type CategorySpending,
   type CurrencyTotals,
@@ -69,7 +68,7 @@ function TotalLine({ label, totals }: { label: string; totals: CurrencyTotals })
       <Box component="dd" sx={{ m: 0, textAlign: 'right', fontWeight: 600 }}>
         {[...totals].map(([currency, cents]) => (
           <Box key={currency}>
-            <MoneyText currency={currency} amount={centsText(cents)} hidden={amountsHidden} />
+            <MoneyText currency={currency} cents={cents} hidden={amountsHidden} />
           </Box>
         ))}
       </Box>
@@ -77,14 +76,19 @@ function TotalLine({ label, totals }: { label: string; totals: CurrencyTotals })
   );
 }
 
+/** Millionths of the largest slice: a share the chart can draw, however large the sums. */
+function sliceShare(cents: bigint, largest: bigint): number {
+  return Number((cents * 1_000_000n) / largest);
+}
+
 function CategoryDonut({ spending }: { spending: readonly CategorySpending[] }) {
-  const data = spending
-    .filter(({ cents }) => cents > 0)
-    .map(({ category, cents }, index) => ({
-      id: category,
-      value: cents,
-      color: sliceColour(index),
-    }));
+  const slices = spending.filter(({ cents }) => cents > 0n);
+  const largest = slices[0]?.cents ?? 1n;
+  const data = slices.map(({ category, cents }, index) => ({
+    id: category,
+    value: sliceShare(cents, largest),
+    color: sliceColour(index),
+  }));
   if (data.length === 0) return null;
   // A gap between slices, none in a whole ring.
   const paddingAngle = data.length > 1 ? 1 : 0;
@@ -156,14 +160,14 @@ function CategoryTable({ caption, currency, spending }: CategoryTableProps) {
           <TableRow key={category}>
             <TableCell component="th" scope="row">
               <Box sx={{ display: 'flex', gap: 1 }}>
-                <Swatch colour={cents > 0 ? sliceColour(index) : undefined} />
+                <Swatch colour={cents > 0n ? sliceColour(index) : undefined} />
                 <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
                   {category}
                 </Box>
               </Box>
             </TableCell>
             <TableCell align="right" sx={{ whiteSpace: 'nowrap', verticalAlign: 'top' }}>
-              <MoneyText currency={currency} amount={centsText(cents)} hidden={amountsHidden} />
+              <MoneyText currency={currency} cents={cents} hidden={amountsHidden} />
             </TableCell>
           </TableRow>
         ))}
@@ -197,6 +201,11 @@ function MonthSection({ summary }: { summary: MonthSummary }) {
         <TotalLine label={text('transactions-summary-spent')} totals={summary.spent} />
         <TotalLine label={text('transactions-summary-loaded')} totals={summary.loaded} />
       </Box>
+      {summary.unreadable > 0 && (
+        <Typography variant="body2">
+          {text('transactions-summary-unreadable').replace('{count}', String(summary.unreadable))}
+        </Typography>
+      )}
       {byCategory.map(([currency, spending]) => (
         <Box key={currency} sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
           <CategoryDonut spending={spending} />

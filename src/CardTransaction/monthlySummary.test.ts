@@ -1,6 +1,6 @@
 import type { CardTransactionFields } from './CardTransactionModel';
 import { aTransaction } from '../testing/transactionFixture';
-import { amountCents, centsText, monthlySummary, type MonthSummary } from './monthlySummary';
+import { amountCents, monthlySummary, type MonthSummary } from './monthlySummary';
 
 const march = (day: number) => new Date(2021, 2, day, 12, 0);
 const april = (day: number) => new Date(2021, 3, day, 12, 0);
@@ -40,14 +40,14 @@ describe('monthlySummary', () => {
     [
       'payments as money out, a refund back',
       [purchase('-12.50'), purchase('-0.10'), purchase('-0.20'), purchase('14.50')],
-      { CHF: 1250 + 10 + 20 - 1450 },
-      { CHF: 0 },
+      { CHF: 1250n + 10n + 20n - 1450n },
+      { CHF: 0n },
     ],
     [
       'card loads of both kinds as money in',
       [load('200.00'), load('50', { type: 'RM', mcc: '6540' }), purchase('-3.00')],
-      { CHF: 300 },
-      { CHF: 25000 },
+      { CHF: 300n },
+      { CHF: 25000n },
     ],
     [
       'no declined or reversed transaction',
@@ -58,14 +58,20 @@ describe('monthlySummary', () => {
         purchase('-1.00', { status: 'authorized' }),
         purchase('-2.00'),
       ],
-      { CHF: 300 },
-      { CHF: 0 },
+      { CHF: 300n },
+      { CHF: 0n },
     ],
     [
       'no amount that reads as no finite number',
       [purchase('abc'), purchase('NaN'), purchase('1e309'), purchase('-4.00')],
-      { CHF: 400 },
-      { CHF: 0 },
+      { CHF: 400n },
+      { CHF: 0n },
+    ],
+    [
+      'amounts far past the safe integers, exactly',
+      [purchase('-1e308'), purchase('-1e21'), purchase('-12.50'), load('1e300')],
+      { CHF: 10n ** 310n + 10n ** 23n + 1250n },
+      { CHF: 10n ** 302n },
     ],
     [
       'each currency apart',
@@ -75,8 +81,8 @@ describe('monthlySummary', () => {
         purchase('-1.00'),
         load('20.00', { currency: 'USD' }),
       ],
-      { EUR: 1230, CHF: 600 },
-      { USD: 2000 },
+      { EUR: 1230n, CHF: 600n },
+      { USD: 2000n },
     ],
     [
       'nothing as zero in the currency most transactions are in',
@@ -85,8 +91,8 @@ describe('monthlySummary', () => {
         purchase('-5.00', { status: 'declined' }),
         purchase('-5.00', { status: 'declined' }),
       ],
-      { CHF: 0 },
-      { CHF: 0 },
+      { CHF: 0n },
+      { CHF: 0n },
     ],
     [
       'nothing as zero in the first currency on a tie',
@@ -94,8 +100,8 @@ describe('monthlySummary', () => {
         purchase('-5.00', { currency: 'EUR', status: 'reversed' }),
         purchase('-5.00', { status: 'declined' }),
       ],
-      { EUR: 0 },
-      { EUR: 0 },
+      { EUR: 0n },
+      { EUR: 0n },
     ],
   ])('sums %s', (_, transactions, spent, loaded) => {
     const [month] = summed(...transactions);
@@ -106,7 +112,7 @@ describe('monthlySummary', () => {
 
   it('sums a thousand dimes to exactly one hundred francs', () => {
     const dimes = Array.from({ length: 1000 }, () => purchase('-0.10'));
-    expect(summed(...dimes)[0]?.spent).toEqual({ CHF: 10000 });
+    expect(summed(...dimes)[0]?.spent).toEqual({ CHF: 10000n });
   });
 
   it('gives the months newest first, each with its own transactions', () => {
@@ -117,9 +123,9 @@ describe('monthlySummary', () => {
       purchase('-8.00', { date: march(1) }),
     );
     expect(months.map(({ month, spent }) => [month, spent])).toEqual([
-      ['2021-4', { CHF: 200 }],
-      ['2021-3', { CHF: 900 }],
-      ['2020-3', { CHF: 400 }],
+      ['2021-4', { CHF: 200n }],
+      ['2021-3', { CHF: 900n }],
+      ['2020-3', { CHF: 400n }],
     ]);
   });
 
@@ -135,12 +141,20 @@ describe('monthlySummary', () => {
     );
     expect(month?.byCategory).toEqual({
       CHF: [
-        ['Restaurants', 450],
-        ['Other', 400],
-        ['Groceries', 300],
+        ['Restaurants', 450n],
+        ['Other', 400n],
+        ['Groceries', 300n],
       ],
-      EUR: [['Groceries', 900]],
+      EUR: [['Groceries', 900n]],
     });
+  });
+
+  it('counts apart the transactions whose amount reads as no number, declined ones aside', () => {
+    const [month] = monthlySummary(
+      [purchase('abc'), purchase('1e309'), purchase('x', { status: 'declined' }), purchase('-1')],
+      categoryOf,
+    );
+    expect(month?.unreadable).toBe(2);
   });
 
   it('skips a transaction whose date is no date', () => {
@@ -150,31 +164,20 @@ describe('monthlySummary', () => {
 
 describe('amountCents', () => {
   it.each([
-    ['12.50', 1250],
-    ['-12.5', -1250],
-    ['0', 0],
-    ['1.005', 100],
-    ['0.125', 13],
-    ['-0.125', -13],
-    ['1000000', 100000000],
-    ['12.50 CHF', 1250],
+    ['12.50', 1250n],
+    ['-12.5', -1250n],
+    ['0', 0n],
+    ['1.005', 100n],
+    ['0.125', 13n],
+    ['-0.125', -13n],
+    ['1000000', 100000000n],
+    ['12.50 CHF', 1250n],
     ['abc', undefined],
     ['Infinity', undefined],
-    ['1e20', undefined],
-  ])('reads %j as %j cents', (amount, cents) => {
+    ['1e20', 10n ** 22n],
+    ['-1e21', -(10n ** 23n)],
+    ['-1e308', -(10n ** 310n)],
+  ])('reads %j as %s cents', (amount, cents) => {
     expect(amountCents(amount)).toBe(cents);
-  });
-});
-
-describe('centsText', () => {
-  it.each([
-    [1250, '12.50'],
-    [-1250, '-12.50'],
-    [5, '0.05'],
-    [-5, '-0.05'],
-    [0, '0.00'],
-    [100000000, '1000000.00'],
-  ])('writes %j cents as %j', (cents, text) => {
-    expect(centsText(cents)).toBe(text);
   });
 });

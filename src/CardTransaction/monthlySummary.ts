@@ -1,16 +1,16 @@
-import { parseAmount } from '../Utils';
+import { parseAmount, plainAmount } from '../Utils';
 import type { CardTransactionModel } from './CardTransactionModel';
 
-// Money is summed in whole cents, never as floats. The issuer writes a purchase as a negative
+// Money is summed in exact whole cents (BigInt), never as floats, however large. The issuer writes a purchase as a negative
 // amount and a load or a refund as a positive one; spending is told as money out, so a purchase
 // of "-12.50" spends 1250 cents and a refund of "14.50" gives 1450 back.
 
 /** Cents by currency code, in the order the currencies first came. */
-export type CurrencyTotals = ReadonlyMap<string, number>;
+export type CurrencyTotals = ReadonlyMap<string, bigint>;
 
 export interface CategorySpending {
   readonly category: string;
-  readonly cents: number;
+  readonly cents: bigint;
 }
 
 export interface MonthSummary {
@@ -22,6 +22,8 @@ export interface MonthSummary {
   readonly loaded: CurrencyTotals;
   /** Per currency paid in, the money out by category, largest first. */
   readonly byCategory: ReadonlyMap<string, readonly CategorySpending[]>;
+  /** How many counted transactions are left out of the totals: their amount reads as no number. */
+  readonly unreadable: number;
 }
 
 /** The category name of a merchant category code; never fails. */
@@ -30,34 +32,30 @@ export type CategoryOf = (mcc: string) => string;
 const uncountedStatuses = new Set(['declined', 'reversed']);
 
 /** The amount in whole cents, rounded to two places as the list shows it; else undefined. */
-export function amountCents(amount: string): number | undefined {
+export function amountCents(amount: string): bigint | undefined {
   const value = parseAmount(amount);
-  if (value === undefined) return undefined;
-  const cents = Math.round(Number(value.toFixed(2)) * 100);
-  return Number.isSafeInteger(cents) ? cents : undefined;
-}
-
-/** Whole cents as an amount text, "-1250" as "-12.50", for `formatMoney`. */
-export function centsText(cents: number): string {
-  const size = Math.abs(cents);
-  const fraction = String(size % 100).padStart(2, '0');
-  return `${cents < 0 ? '-' : ''}${Math.floor(size / 100)}.${fraction}`;
+  return value === undefined ? undefined : BigInt(plainAmount(value).replace('.', ''));
 }
 
 class MonthTally {
   /** How many of the month's transactions, counted or not, are in each currency. */
   private readonly uses = new Map<string, number>();
-  private readonly spent = new Map<string, number>();
-  private readonly loaded = new Map<string, number>();
-  private readonly categories = new Map<string, Map<string, number>>();
+  private readonly spent = new Map<string, bigint>();
+  private readonly loaded = new Map<string, bigint>();
+  private readonly categories = new Map<string, Map<string, bigint>>();
+  private unreadable = 0;
 
   constructor(readonly month: Date) {}
 
   add(transaction: CardTransactionModel, categoryOf: CategoryOf): void {
     const { currency } = transaction;
-    addTo(this.uses, currency, 1);
+    this.uses.set(currency, (this.uses.get(currency) ?? 0) + 1);
+    if (uncountedStatuses.has(transaction.status)) return;
     const cents = amountCents(transaction.amount);
-    if (cents === undefined || uncountedStatuses.has(transaction.status)) return;
+    if (cents === undefined) {
+      this.unreadable += 1;
+      return;
+    }
     if (transaction.isCashLoad()) {
       addTo(this.loaded, currency, cents);
       return;
@@ -79,8 +77,8 @@ class MonthTally {
   }
 
   /** A total with nothing counted is zero in the month's main currency. */
-  private totals(sums: Map<string, number>): CurrencyTotals {
-    return sums.size > 0 ? new Map(sums) : new Map([[this.mainCurrency(), 0]]);
+  private totals(sums: Map<string, bigint>): CurrencyTotals {
+    return sums.size > 0 ? new Map(sums) : new Map([[this.mainCurrency(), 0n]]);
   }
 
   summary(): MonthSummary {
@@ -91,23 +89,27 @@ class MonthTally {
       byCategory: new Map(
         [...this.categories].map(([currency, byName]) => [currency, largestFirst(byName)]),
       ),
+      unreadable: this.unreadable,
     };
   }
 }
 
-function addTo(sums: Map<string, number>, key: string, cents: number): void {
-  sums.set(key, (sums.get(key) ?? 0) + cents);
+function addTo(sums: Map<string, bigint>, key: string, cents: bigint): void {
+  sums.set(key, (sums.get(key) ?? 0n) + cents);
 }
 
-function largestFirst(byName: Map<string, number>): CategorySpending[] {
-  return [...byName]
-    .map(([category, cents]) => ({ category, cents }))
-    .sort((a, b) => b.cents - a.cents || (a.category < b.category ? -1 : 1));
+function largerFirst(a: CategorySpending, b: CategorySpending): number {
+  if (a.cents !== b.cents) return a.cents > b.cents ? -1 : 1;
+  return a.category < b.category ? -1 : 1;
+}
+
+function largestFirst(byName: Map<string, bigint>): CategorySpending[] {
+  return [...byName].map(([category, cents]) => ({ category, cents })).sort(largerFirst);
 }
 
 /**
  * For each month of the list, newest first, what was spent and loaded; a declined or reversed
- * transaction and an amount that reads as no finite number are not counted.
+ * transaction is not counted, and one whose amount reads as no finite number is counted apart.
  */
 export function monthlySummary(
   transactions: readonly CardTransactionModel[],

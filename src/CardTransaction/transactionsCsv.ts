@@ -1,5 +1,6 @@
 import { format, formatISO } from 'date-fns';
 import Papa from 'papaparse';
+import { plainNumber } from '../plainNumber';
 import { parseAmount } from '../Utils';
 import type { CardTransactionModel } from './CardTransactionModel';
 
@@ -48,17 +49,4 @@ function csvAmount(amount: string): string {
   if (plainDecimal.test(amount)) return amount;
   const value = parseAmount(amount);
   return value === undefined ? '' : plainNumber(value);
-}
-
-/** A finite number without exponent: 1e21 as "1000000000000000000000", 1e-7 as "0.0000001". */
-function plainNumber(value: number): string {
-  const [mantissa = '', exponent] = String(value).split('e');
-  if (exponent === undefined) return mantissa;
-  const sign = mantissa.startsWith('-') ? '-' : '';
-  const [whole = '', fraction = ''] = mantissa.replace('-', '').split('.');
-  const digits = whole + fraction;
-  const point = whole.length + Number(exponent);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }

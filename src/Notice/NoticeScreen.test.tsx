@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Config } from '../Config';
 import type { Language } from '../I18n';
 import { Overseer } from '../Overseer';
@@ -8,6 +8,7 @@ import { renderInFrame } from '../testing/testFrame';
 import { settle } from '../testing/testStreams';
 import { NoticeManager } from './NoticeManager';
 import { NoticeScreen } from './NoticeScreen';
+import { bodyCharactersPerTurn } from './useNoticesInTurn';
 
 const http = () => (platform as FakePlatform).http;
 const launcher = () => (platform as FakePlatform).launcher;
@@ -165,6 +166,35 @@ describe('NoticeScreen', () => {
     );
     expect(within(untitled!).queryByRole('heading')).not.toBeInTheDocument();
     expect(untitled).toHaveTextContent(/^Meals only$/);
+  });
+
+  it('shows a notice too long to show by its title and a line saying so, the others whole', async () => {
+    await newsTab();
+    await publish([
+      { title: 'Endless', body: '<p>and on</p>'.repeat(100_000) },
+      { title: 'Short', body: '<p>Closed on Monday</p>' },
+    ]);
+
+    const [, endless, short] = screen.getAllByRole('article');
+    expect(within(endless!).getByRole('heading').textContent).toBe('Endless');
+    expect(endless).toHaveTextContent(/^EndlessThis notice is too long to be shown here\.$/);
+    expect(short).toHaveTextContent(/^ShortClosed on Monday$/);
+  });
+
+  it('draws a feed too long for one turn in turns, every notice in the end', async () => {
+    await newsTab();
+    const body = 'x'.repeat(bodyCharactersPerTurn / 2);
+    await publish(['One', 'Two', 'Three', 'Four', 'Five'].map((title) => ({ title, body })));
+
+    // The local notice has no title.
+    const titles = () =>
+      screen.getAllByRole('article').flatMap((card) =>
+        within(card)
+          .queryAllByRole('heading')
+          .map((title) => title.textContent),
+      );
+    expect(titles()).toEqual(['One', 'Two']);
+    await waitFor(() => expect(titles()).toEqual(['One', 'Two', 'Three', 'Four', 'Five']));
   });
 
   it('asks once more in the language of the tab after 300 ms and ends the pull at once', async () => {

@@ -12,6 +12,7 @@ import { NoticeListBuilder } from './NoticeListBuilder';
 import { NoticeManager } from './NoticeManager';
 import { NoticeModel } from './NoticeModel';
 import { SettingsCard } from './SettingsCard';
+import { useNoticesInTurn } from './useNoticesInTurn';
 
 const refreshDelayMs = 300;
 
@@ -78,6 +79,7 @@ const noticeBodySx = {
 
 function NoticeCard({ notice }: { notice: NoticeModel }) {
   const { lookColors } = useTheme();
+  const { text } = I18n.of();
   return (
     <Card component="article">
       <CardContent>
@@ -90,18 +92,24 @@ function NoticeCard({ notice }: { notice: NoticeModel }) {
             {notice.title}
           </Typography>
         )}
-        <Box sx={noticeBodySx}>
-          <HtmlView html={notice.body} linkColor={lookColors.primary} />
-        </Box>
+        {notice.bodyLeftOut ? (
+          <Typography>{text('news-notice-too-long')}</Typography>
+        ) : (
+          <Box sx={noticeBodySx}>
+            <HtmlView html={notice.body} linkColor={lookColors.primary} />
+          </Box>
+        )}
       </CardContent>
     </Card>
   );
 }
 
-function NoticeList({ notices }: { notices: readonly NoticeModel[] }) {
+/** The local notice, then the issuer's news, drawn in turns. */
+function NoticeList({ local, news }: { local: NoticeModel; news: readonly NoticeModel[] }) {
+  const drawn = useNoticesInTurn(news);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
-      {notices.map((notice, index) => (
+      {[local, ...drawn].map((notice, index) => (
         <NoticeCard key={index} notice={notice} />
       ))}
     </Box>
@@ -135,7 +143,7 @@ export function NoticeScreen() {
       ) : (
         <NoticeListBuilder
           stream={manager.browse$}
-          builder={(notices) => <NoticeList notices={[localNotice(text, version), ...notices]} />}
+          builder={(news) => <NoticeList local={localNotice(text, version)} news={news} />}
         />
       )}
       <Box sx={{ px: 1, pb: 1 }}>

@@ -33,6 +33,7 @@ describe('NoticeService.fetch', () => {
     ['no content', () => jsonResponse(200, { text: 'x' })],
     ['content that is not a text', () => jsonResponse(200, { content: 5 })],
     ['a page that is not JSON', () => textResponse(200, '<html>')],
+    ['content too long to show', () => jsonResponse(200, { content: 'x'.repeat(1_000_000) })],
   ])('gives no notice for %s', async (_, handler) => {
     http().handler = handler;
     await expect(NoticeService.fetch({ language: 'de' })).resolves.toBeNull();
@@ -226,6 +227,21 @@ describe('NoticeService keeping the news', () => {
     await expect(NoticeService.browse({ language: 'de' })).resolves.toEqual([]);
     await settle();
     expect(await keptTitles('de')).toEqual(kept);
+  });
+
+  it('keeps a notice too long to show with its body left out, and the others whole', async () => {
+    const long = 'x'.repeat(1_000_000);
+    http().handler = () =>
+      jsonResponse(200, [notification(text('de', 'Lang', long)), notification(text('de', 'Kurz'))]);
+    const read = await NoticeService.browse({ language: 'de' });
+    await settle();
+    const kept = await NoticeService.kept({ language: 'de' });
+    for (const news of [read, kept]) {
+      expect(news).toEqual([
+        new NoticeModel('Lang', '', true),
+        new NoticeModel('Kurz', '<p>Kurz</p>'),
+      ]);
+    }
   });
 
   it('fails with the error of a request that got no answer', async () => {

@@ -1,6 +1,6 @@
 import { ConnectionError } from '../platform';
 import { answerJson, callServer, type ServerAnswer } from '../ServerApi';
-import { isJsonObject, listOf, objectOf, UnexpectedJson } from '../ServerJson';
+import { isJsonObject, listOf, objectOf, textAt, UnexpectedJson } from '../ServerJson';
 import { KeptAnswers } from '../Session/KeptAnswers';
 import { Session } from '../Session/Session';
 import { encodePathSegment } from '../Utils';
@@ -38,11 +38,32 @@ async function newsAnswer(): Promise<ServerAnswer | null> {
   }
 }
 
-/** The sign-in notice's content, or null for an answer that holds none. */
+/** The sign-in notice's content, or null for an answer that holds none or one too long to show. */
 function signInNoticeOf(json: unknown): NoticeModel | null {
   if (!isJsonObject(json)) return null;
   const content = json['content'];
-  return typeof content === 'string' ? new NoticeModel('', content) : null;
+  if (typeof content !== 'string') return null;
+  const notice = NoticeModel.shown('', content);
+  return notice.bodyLeftOut ? null : notice;
+}
+
+/**
+ * The news as kept for the next start: only what is shown, so a huge answer is never written
+ * out nor read back whole.
+ */
+function keptFormOf(news: readonly NoticeModel[]): unknown {
+  return news.map(({ title, body, bodyLeftOut }) => ({ title, body, bodyLeftOut }));
+}
+
+/** The news kept by `keptFormOf`; throws for any other shape, such as an older version's. */
+function keptNewsOf(json: unknown): NoticeModel[] {
+  return listOf(json, 'The kept news').map((item) => {
+    const kept = objectOf(item, 'A kept notice');
+    const title = textAt(kept, 'title');
+    if (kept['bodyLeftOut'] === true) return new NoticeModel(title, '', true);
+    if (kept['bodyLeftOut'] !== false) throw new UnexpectedJson('"bodyLeftOut" is no boolean');
+    return NoticeModel.shown(title, textAt(kept, 'body'));
+  });
 }
 
 export class NoticeService {
@@ -59,7 +80,7 @@ export class NoticeService {
     try {
       const json = answerJson(answer);
       const news = newsIn(json, language);
-      KeptAnswers.keepNews(language, json, sitting).catch(() => undefined);
+      KeptAnswers.keepNews(language, keptFormOf(news), sitting).catch(() => undefined);
       return news;
     } catch {
       return [];
@@ -71,7 +92,7 @@ export class NoticeService {
     const kept = await KeptAnswers.keptNews(Session.cardId, language).catch(() => undefined);
     if (kept === undefined) return undefined;
     try {
-      return newsIn(kept.answer, language);
+      return keptNewsOf(kept.answer);
     } catch {
       return undefined;
     }

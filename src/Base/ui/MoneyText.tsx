@@ -1,25 +1,34 @@
 import { I18n } from '../../I18n';
-import { formatMoney, parseAmount } from '../../Utils';
+import { formatCents, formatMoney, parseAmount } from '../../Utils';
 import { visuallyHidden } from './visuallyHidden';
 
 /** What a hidden amount shows in place of its digits. */
 export const hiddenDigits = '•••••';
 
-interface MoneyTextProps {
+type MoneyTextProps = {
   currency: string;
-  /** The amount text, as `formatMoney` takes it. */
-  amount: string;
   hidden: boolean;
-}
+} & (
+  | {
+      /** The amount text, as `formatMoney` takes it. */
+      amount: string;
+    }
+  | {
+      /** An exact sum in whole cents, as `formatCents` takes it. */
+      cents: bigint;
+    }
+);
 
 /**
- * An amount as `formatMoney` writes it, in plain text. Hidden, it keeps its currency and shows
- * dots, which screen readers skip for the words "hidden amount". An amount that reads as no
- * number keeps its dash, as it gives nothing away.
+ * An amount as `formatMoney` writes it, or a sum as `formatCents` does, in plain text. Hidden,
+ * it keeps its currency and shows dots, which screen readers skip for the words "hidden amount".
+ * An amount that reads as no number keeps its dash, as it gives nothing away.
  */
-export function MoneyText({ currency, amount, hidden }: MoneyTextProps) {
+export function MoneyText(props: MoneyTextProps) {
+  const { currency, hidden } = props;
   const { text } = I18n.of();
-  if (!hidden || parseAmount(amount) === undefined) return formatMoney(currency, amount);
+  const readable = 'cents' in props || parseAmount(props.amount) !== undefined;
+  if (!hidden || !readable) return written(props);
   return (
     <>
       {`${currency} `}
@@ -27,4 +36,10 @@ export function MoneyText({ currency, amount, hidden }: MoneyTextProps) {
       <span style={visuallyHidden}>{text('amount-hidden')}</span>
     </>
   );
+}
+
+function written(props: MoneyTextProps): string {
+  return 'cents' in props
+    ? formatCents(props.currency, props.cents)
+    : formatMoney(props.currency, props.amount);
 }
