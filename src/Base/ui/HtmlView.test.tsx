@@ -65,6 +65,20 @@ describe('HtmlView', () => {
     await waitFor(() => expect(launcher().opened).toEqual([url]));
   });
 
+  it("opens the link whose own box holds the tap, though the next line's link reaches over it", async () => {
+    renderBody(
+      '<p>Call <a href="tel:+41215550100">us</a> or write to <a href="mailto:help@vantelo.test">help</a></p>',
+    );
+    const phoneBox = { left: 100, right: 200, top: 450, bottom: 469 };
+    vi.spyOn(screen.getByText('us'), 'getClientRects').mockReturnValue([
+      phoneBox,
+    ] as unknown as DOMRectList);
+
+    fireEvent.click(screen.getByText('help'), { detail: 1, clientX: 150, clientY: 460 });
+
+    await waitFor(() => expect(launcher().opened).toEqual(['tel:+41215550100']));
+  });
+
   it('opens a link reached and pressed with the keyboard', async () => {
     const user = userEvent.setup();
     renderBody('<p>Write to <a href="mailto:help@vantelo.test">support</a></p>');

@@ -31,8 +31,24 @@ export function HtmlView({ html, linkColor }: { html: string; linkColor?: string
   );
 }
 
+/**
+ * The link a finger or pointer tapped: the one whose own box holds the tap, before a neighbour on
+ * the next line whose touch area reaches over it; else the link the tap landed on. A click made
+ * by the keyboard (detail 0) has no place, so it is the link the event came from.
+ */
+function tappedLink(event: MouseEvent<HTMLElement>): HTMLAnchorElement | null {
+  const landedOn = event.target instanceof Element ? event.target.closest('a') : null;
+  if (event.detail === 0) return landedOn;
+  const { clientX: x, clientY: y } = event;
+  const holdsTap = (link: Element) =>
+    Array.from(link.getClientRects()).some(
+      (box) => x >= box.left && x <= box.right && y >= box.top && y <= box.bottom,
+    );
+  return Array.from(event.currentTarget.querySelectorAll('a')).find(holdsTap) ?? landedOn;
+}
+
 function openTappedLink(event: MouseEvent<HTMLElement>): void {
-  const link = event.target instanceof Element ? event.target.closest('a') : null;
+  const link = tappedLink(event);
   if (!link || !event.currentTarget.contains(link)) return;
   event.preventDefault();
   // The target as written, not as the page resolves it (scheme lower-cased, characters escaped).
