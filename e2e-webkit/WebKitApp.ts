@@ -137,6 +137,14 @@ export class WebKitApp {
     });
   }
 
+  /** Every visible element of the role and name, once there is one. */
+  all(role: Role, name?: string): Promise<WebElement[]> {
+    return this.until(this.describe({ role, name }), async () => {
+      const found = (await this.run(findInPage, { role, name })) as unknown as WebElement[];
+      return found.length > 0 && found;
+    });
+  }
+
   /** Waits until no visible element has the role and name. */
   async gone(role: Role, name?: string, options: { inDialog?: boolean } = {}): Promise<void> {
     const query: Query = { role, name, ...options };
@@ -144,6 +152,26 @@ export class WebKitApp {
       const found = (await this.run(findInPage, query)) as unknown[];
       return found.length === 0;
     });
+  }
+
+  /**
+   * A press at the centre of the element, taken by whatever the page puts there. WebDriver's own
+   * click refuses one whose centre another element's touch area reaches over.
+   */
+  async tap(element: WebElement): Promise<void> {
+    await this.driver.actions().move({ origin: element }).click().perform();
+  }
+
+  /** Waits until the element is wholly inside the window, as when a tab or page has slid in. */
+  async whollyInView(element: WebElement, what: string): Promise<void> {
+    await this.until(`${what} wholly in view`, () =>
+      this.run((target: HTMLElement) => {
+        const box = target.getBoundingClientRect();
+        return (
+          box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight
+        );
+      }, element as never),
+    );
   }
 
   async count(role: Role, name?: string): Promise<number> {
@@ -158,7 +186,8 @@ export class WebKitApp {
     );
   }
 
-  private async clickWhenReachable(target: () => Promise<WebElement>, what: string) {
+  /** Clicks the element found by `target` once it takes clicks, finding it again at each try. */
+  async clickWhenReachable(target: () => Promise<WebElement>, what: string): Promise<void> {
     await this.until(`${what} to take a click`, async () => {
       try {
         await (await target()).click();
@@ -180,7 +209,7 @@ export class WebKitApp {
     const field = await this.find(role, label);
     await field.sendKeys(Key.chord(Key.CONTROL, 'a'));
     await field.sendKeys(Key.BACK_SPACE);
-    await field.sendKeys(keys);
+    if (keys !== '') await field.sendKeys(keys);
   }
 
   /** The field's value, once it is this one. */
@@ -191,14 +220,19 @@ export class WebKitApp {
     });
   }
 
+  /** Whether a visible element shows the text now. */
+  shows(text: string): Promise<boolean> {
+    return this.run(showsTextInPage, text);
+  }
+
   /** Waits until a visible element shows the text. */
   async sees(text: string): Promise<void> {
-    await this.until(`the text "${text}"`, () => this.run(showsTextInPage, text));
+    await this.until(`the text "${text}"`, () => this.shows(text));
   }
 
   /** Waits until no visible element shows the text. */
   async seesNo(text: string): Promise<void> {
-    await this.until(`no text "${text}"`, async () => !(await this.run(showsTextInPage, text)));
+    await this.until(`no text "${text}"`, async () => !(await this.shows(text)));
   }
 
   /** The element's text as the page holds it; WebDriver's own text is empty for some controls. */
