@@ -71,6 +71,12 @@ test('scrolling to the end asks once per arrival for the older rows, up to the l
   expect(new Set(await rowTexts(app)).size).toBe((await rowTexts(app)).length);
 });
 
+/** How far the tabs' views are scrolled sideways; they move only by sliding. */
+const viewsScrolled = (app: WebKitApp) =>
+  app.run(
+    () => document.querySelector('[role="tabpanel"]')?.parentElement?.parentElement?.scrollLeft,
+  );
+
 test('the search and the kind chips keep the matching loaded rows and ask for nothing', async () => {
   const app = journey.app();
   const { text } = app;
@@ -78,8 +84,11 @@ test('the search and the kind chips keep the matching loaded rows and ask for no
   const allRows = await rowTexts(app);
   await journey.sandbox().clearRequests();
 
+  // Typed into while the tab is still sliding in, the field keeps the tab where it slides to.
   await app.type(text('transactions-search'), 'Pain & Cíe', 'searchbox');
   await app.sees(text('transactions-search-scope'));
+  expect(await viewsScrolled(app)).toBe(0);
+  await app.whollyInView(await app.find('searchbox', text('transactions-search')), 'the search');
   const found = await app.until('only the matching rows', async () => {
     const rows = await rowTexts(app);
     return rows.length < allRows.length && rows;
@@ -165,11 +174,8 @@ test('a purchase opens its details, and both the close button and going back ret
   const app = journey.app();
   const { text } = app;
   await openTransactions(app);
-  const secondRow = async () => {
-    const rows = await app.driver.findElements({ css: 'li[aria-posinset="2"] [role="button"]' });
-    return rows[0] ?? (await app.driver.findElement({ css: 'li[aria-posinset="2"] button' }));
-  };
-  await (await secondRow()).click();
+  const secondRow = () => app.driver.findElement({ css: 'li[aria-posinset="2"] button' });
+  await app.clickWhenReachable(secondRow, 'the second row');
   await app.find('heading', text('transaction-status-authorized'), { inDialog: true });
   await app.sees('Fast Food Restaurants');
   await app.sees('CHF -6.40');
@@ -177,7 +183,7 @@ test('a purchase opens its details, and both the close button and going back ret
   await app.click('button', text('action-close'), { inDialog: true });
   await app.gone('dialog');
 
-  await (await secondRow()).click();
+  await app.clickWhenReachable(secondRow, 'the second row');
   await app.find('heading', text('transaction-status-authorized'), { inDialog: true });
   await app.driver.navigate().back();
   await app.gone('dialog');
