@@ -82,6 +82,15 @@ function showsTextInPage(text: string): boolean {
   );
 }
 
+/** Runs in the page: whether the element keeps its place over two frames. */
+function standsStillInPage(element: Element): Promise<boolean> {
+  const place = () => JSON.stringify(element.getBoundingClientRect());
+  const before = place();
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(place() === before))),
+  );
+}
+
 export class WebKitApp {
   private constructor(
     readonly driver: WebDriver,
@@ -186,11 +195,16 @@ export class WebKitApp {
     );
   }
 
-  /** Clicks the element found by `target` once it takes clicks, finding it again at each try. */
+  /**
+   * Clicks the element found by `target` once it stands still and takes clicks, finding it again
+   * at each try: a click on a control still sliding in lands where it was.
+   */
   async clickWhenReachable(target: () => Promise<WebElement>, what: string): Promise<void> {
     await this.until(`${what} to take a click`, async () => {
       try {
-        await (await target()).click();
+        const element = await target();
+        if (!(await this.run(standsStillInPage, element as never))) return false;
+        await element.click();
         return true;
       } catch (error) {
         if (error instanceof ElementNotInteractableError) return false;
