@@ -1,4 +1,10 @@
-import { Builder, Key, error, type WebDriver, type WebElement } from 'selenium-webdriver';
+import {
+  Builder,
+  Key,
+  error as driverErrors,
+  type WebDriver,
+  type WebElement,
+} from 'selenium-webdriver';
 import { inject } from 'vitest';
 import type { Texts } from '../e2e/journeyBasics';
 import type { SandboxClient } from '../e2e/SandboxClient';
@@ -6,7 +12,7 @@ import type { SandboxClient } from '../e2e/SandboxClient';
 // The app opened in a WebKit session of its own, with steps that find controls as a cardholder
 // does: by role and by the text the app shows (from its translation table), waiting for each.
 
-const { ElementClickInterceptedError, ElementNotInteractableError } = error;
+const { ElementClickInterceptedError, ElementNotInteractableError } = driverErrors;
 
 /** How long a step waits for what it is about, as the Chromium journeys' expectations do. */
 const stepTimeoutMs = 5_000;
@@ -94,7 +100,6 @@ function standsStillInPage(element: Element): Promise<boolean> {
 export class WebKitApp {
   private constructor(
     readonly driver: WebDriver,
-    readonly sandbox: SandboxClient,
     readonly text: Texts,
   ) {}
 
@@ -104,7 +109,7 @@ export class WebKitApp {
       .usingServer(inject('webdriverUrl'))
       .withCapabilities({ browserName: 'MiniBrowser' })
       .build();
-    const app = new WebKitApp(driver, sandbox, text);
+    const app = new WebKitApp(driver, text);
     try {
       await driver.get(sandbox.url);
       await app.until('the window has focus', () => app.run(() => document.hasFocus()));
