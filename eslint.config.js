@@ -109,7 +109,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['sandbox/**', 'e2e/**', 'scripts/**', 'bench/**', '*.config.{ts,js}'],
+    files: ['sandbox/**', 'e2e/**', 'e2e-webkit/**', 'scripts/**', 'bench/**', '*.config.{ts,js}'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -1,15 +1,11 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, type LoggedRequest, type SandboxClient } from './harness';
+import { expect, type SandboxClient } from './harness';
+import { smsCode } from './journeyBasics';
 import { demoCardNumbers } from '../sandbox/seed';
 
 // Steps that several journeys share.
 
-export const smsCode = '246810';
-
-/** The API calls the sandbox received, without the app's own files. */
-export async function apiCalls(sandbox: SandboxClient): Promise<LoggedRequest[]> {
-  return (await sandbox.requests()).filter((request) => request.url.startsWith('/api-mobile/'));
-}
+export { apiCalls, smsCode } from './journeyBasics';
 
 export async function enterCardNumber(page: Page, cardNumber: string): Promise<void> {
   await page

@@ -35,7 +35,15 @@ export function SwipeableViews({ index, onIndexChange, children }: SwipeableView
 
   return (
     <Box
-      sx={{ flex: 1, overflow: 'hidden', minHeight: 0, touchAction: 'pan-y' }}
+      sx={{
+        flex: 1,
+        overflow: 'hidden',
+        // Clipped, not scrollable: a field focused in a view would otherwise scroll this box
+        // sideways (WebKit does), leaving the views out of place.
+        '@supports (overflow: clip)': { overflow: 'clip' },
+        minHeight: 0,
+        touchAction: 'pan-y',
+      }}
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
     >
