@@ -12,7 +12,18 @@ import type { SandboxClient } from '../e2e/SandboxClient';
 // The app opened in a WebKit session of its own, with steps that find controls as a cardholder
 // does: by role and by the text the app shows (from its translation table), waiting for each.
 
-const { ElementClickInterceptedError, ElementNotInteractableError } = driverErrors;
+const { ElementClickInterceptedError, ElementNotInteractableError, StaleElementReferenceError } =
+  driverErrors;
+
+/** A condition that met an element the page replaced meanwhile is not met yet: ask again. */
+async function askedAgainIfStale<T>(condition: () => Promise<T>): Promise<T | false> {
+  try {
+    return await condition();
+  } catch (error) {
+    if (error instanceof StaleElementReferenceError) return false;
+    throw error;
+  }
+}
 
 /** How long a step waits for what it is about, as the Chromium journeys' expectations do. */
 const stepTimeoutMs = 5_000;
@@ -132,7 +143,7 @@ export class WebKitApp {
   /** Waits until the condition gives a value other than false, null or undefined. */
   async until<T>(what: string, condition: () => Promise<T | false | null | undefined>) {
     return (await this.driver.wait(
-      async () => (await condition()) ?? false,
+      async () => (await askedAgainIfStale(condition)) ?? false,
       stepTimeoutMs,
       `Waited for ${what}`,
     )) as T;

@@ -7,7 +7,11 @@ import { signIn } from './webkitSteps';
 
 const journey = webkitJourneys();
 
-const support = { number: '41215550100', label: '021 555 01 00', email: 'support@vantelo.example' };
+const support = {
+  number: '+41215550100',
+  label: '021 555 01 00',
+  email: 'support@vantelo.example',
+};
 const englishNews = demoSeed(new Date()).notifications.map(
   (notification) =>
     notification.translations.find((translation) => translation.language === 'en') ?? {

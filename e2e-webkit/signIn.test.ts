@@ -72,7 +72,7 @@ test('an unregistered card registers, then asks for the code', async () => {
   await app.find('dialog');
   await app.click('button', text('signin-dialog-close'), { inDialog: true });
   await app.gone('dialog');
-  await app.valueBecomes(text('signin-card-number'), '4012 8888 8888 1881');
+  await app.valueBecomes(text('signin-card-number'), '4012888888881881');
 
   await app.type(text('signin-email'), 'not-an-address');
   await app.type(text('signin-phone'), '+41791234567');
