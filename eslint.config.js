@@ -31,6 +31,45 @@ const platformStandsAlone = {
   message: 'src/platform/ is the bottom layer: the app depends on it, never the other way round.',
 };
 
+const featureFolders = [
+  './src/Base',
+  './src/Session',
+  './src/Card',
+  './src/CardTransaction',
+  './src/Notice',
+  './src/Settings',
+];
+
+const featuresBelowTheApp = {
+  target: featureFolders,
+  from: './src/app',
+  message: 'src/app/ puts the features together: they never reach up into it.',
+};
+
+// Every authorized request carries the session's token, so the way to the server reads the
+// session's holder and nothing else of the features.
+const belowTheFeatures =
+  'src/streams/ and src/server/ sit below the features and the app: they import neither.';
+const machineryBelowTheFeatures = [
+  {
+    target: ['./src/streams', './src/server'],
+    from: [...featureFolders.filter((folder) => folder !== './src/Session'), './src/app'],
+    message: belowTheFeatures,
+  },
+  {
+    target: ['./src/streams', './src/server'],
+    from: './src/Session',
+    except: ['./Session.ts'],
+    message: belowTheFeatures,
+  },
+];
+
+// Views draw streams and push inputs; the managers call the services.
+const viewsCallNoService = {
+  group: ['**/*Service'],
+  message: "A view reads a manager's streams and pushes its inputs; the manager calls the service.",
+};
+
 const appWithoutHarness = {
   target: './src',
   from: ['./sandbox', './e2e'],
@@ -77,7 +116,14 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': [
         'error',
-        { zones: [platformStandsAlone, appWithoutHarness] },
+        {
+          zones: [
+            platformStandsAlone,
+            featuresBelowTheApp,
+            ...machineryBelowTheFeatures,
+            appWithoutHarness,
+          ],
+        },
       ],
     },
   },
@@ -89,12 +135,19 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/main.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [pluginsStayInPlatform, viewsCallNoService] }],
+    },
+  },
+  {
     files: [
       'src/**/*Model.ts',
       'src/**/*Service.ts',
       'src/**/*Manager.ts',
-      'src/ServerApi.ts',
-      'src/Overseer.ts',
+      'src/server/**',
+      'src/streams/Overseer.ts',
     ],
     rules: {
       'no-restricted-imports': ['error', { patterns: [pluginsStayInPlatform, noViewLibraries] }],

@@ -1,5 +1,5 @@
 import type { Result } from 'lighthouse';
-import { firstScreenOwnedMark } from '../src/firstScreenOwnedMark';
+import { firstScreenOwnedMark } from '../src/app/firstScreenOwnedMark';
 
 /** What one Lighthouse run says of one page. */
 export interface PageFigures {

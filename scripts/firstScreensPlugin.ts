@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 
-// The build draws the first screens into index.html (see src/firstScreens.tsx), with their
+// The build draws the first screens into index.html (see src/app/firstScreens.tsx), with their
 // styles in the head, the regular font preloaded and the boot script that picks one of them.
 
 const languages = ['fr', 'en', 'de', 'it'] as const;
@@ -34,7 +34,7 @@ export function signedInChunks(bundle: Readonly<Record<string, BundleChunk>>): s
 
 type TranslationTables = Record<(typeof languages)[number], unknown>;
 
-/** What src/firstScreens.tsx draws. */
+/** What src/app/firstScreens.tsx draws. */
 export interface FirstScreens {
   readonly screens: Readonly<Record<string, string>>;
   readonly styleTags: string;
@@ -61,7 +61,7 @@ async function drawScreens(config: ResolvedConfig): Promise<FirstScreens> {
     server: { middlewareMode: true, hmr: false, ws: false },
   });
   try {
-    const module = (await server.ssrLoadModule('/src/firstScreens.tsx')) as {
+    const module = (await server.ssrLoadModule('/src/app/firstScreens.tsx')) as {
       renderFirstScreens: (tables: TranslationTables) => FirstScreens;
     };
     return module.renderFirstScreens(readTables(config.root));

@@ -1,20 +1,21 @@
-import './fonts.css';
+import './app/fonts.css';
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { firstValueFrom } from 'rxjs';
-import { Config, ConfigError } from './Config';
-import { PlainMessagePage } from './ErrorBoundary';
+import { Config, ConfigError } from './server/Config';
+import { PlainMessagePage } from './app/ErrorBoundary';
 import { chooseLanguage, I18nDelegate } from './I18n';
 import { platform, servingOrigin, startPlatform } from './platform';
-import { Overseer } from './Overseer';
+import { Overseer } from './streams/Overseer';
 import { AppLockManager } from './Session/AppLockManager';
 import { lockScreen } from './Session/lockScreenHandle';
 import { SessionService } from './Session/SessionService';
-import { noteAppStarted } from './Base/ui/formsSentEarly';
-import { HiddenAmountsManager } from './Base/HiddenAmountsManager';
+import { noteAppStarted } from './app/formsSentEarly';
+import { HiddenAmountsManager } from './Settings/HiddenAmountsManager';
 import { startSignedInReads } from './Base/readsAtStart';
-import { signedInScreen } from './signedInScreen';
-import { VanteloApp, type StartState } from './VanteloApp';
+import { signedInScreen } from './app/signedInScreen';
+import { VanteloApp, type StartState } from './app/VanteloApp';
+import { managerFactories } from './app/managerFactories';
 
 /** The first screen the page shows, as its boot script chose it from the prerendered ones. */
 function prerenderedScreen(): string | undefined {
@@ -60,6 +61,7 @@ async function restoreSession(language: string): Promise<boolean> {
 }
 
 async function main(): Promise<void> {
+  Overseer.setFactories(managerFactories());
   await startPlatform();
   const container = document.getElementById('root')!;
   try {

@@ -1,7 +1,7 @@
 import InputIcon from '@mui/icons-material/Input';
 import { IconButton } from '@mui/material';
 import { I18n } from '../I18n';
-import { Provider } from '../Provider';
+import { Provider } from '../streams/Provider';
 import { SessionManager } from '../Session/SessionManager';
 
 /** Signs out at once, without a question. */

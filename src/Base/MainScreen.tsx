@@ -10,13 +10,13 @@ import { transactionSummaryScreen } from '../CardTransaction/transactionSummaryH
 import { I18n } from '../I18n';
 import { NoticeManager } from '../Notice/NoticeManager';
 import { NoticeScreen } from '../Notice/NoticeScreen';
-import { Overseer } from '../Overseer';
-import { Provider } from '../Provider';
+import { Overseer } from '../streams/Overseer';
+import { Provider } from '../streams/Provider';
 import { takeReadsStartedAtStart } from './readsAtStart';
 import { useLiveCard } from './useLiveCard';
 import { PageHeading } from './ui/PageHeading';
-import { whenIdle } from './ui/lazyScreen';
 import { SwipeableViews } from './ui/SwipeableViews';
+import { whenIdle } from '../platform';
 
 const mainTabKeys = ['information', 'news', 'transactions'] as const;
 const transactionsTab = mainTabKeys.indexOf('transactions');

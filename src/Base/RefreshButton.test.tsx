@@ -4,7 +4,7 @@ import { CardManager } from '../Card/CardManager';
 import { ApiError } from './ApiError';
 import type { CardModel } from '../Card/CardModel';
 import type { KeptCard } from '../Card/CardService';
-import { Overseer } from '../Overseer';
+import { Overseer } from '../streams/Overseer';
 import { aCard } from '../testing/cardFixture';
 import { HeldCalls } from '../testing/HeldCalls';
 import { renderInFrame } from '../testing/testFrame';

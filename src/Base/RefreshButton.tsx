@@ -4,8 +4,8 @@ import { CardManager } from '../Card/CardManager';
 import { readCardAgain } from '../Card/readCardAgain';
 import { I18n } from '../I18n';
 import { NoticeManager } from '../Notice/NoticeManager';
-import { Provider } from '../Provider';
-import { useStream } from '../useStream';
+import { Provider } from '../streams/Provider';
+import { useStream } from '../streams/useStream';
 import { ResultSnackbar, useSaid } from './ui/ResultSnackbar';
 
 /**

@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import type { SessionManager } from '../Session/SessionManager';
-import { useSignedIn } from '../useSignedIn';
+import { useSignedIn } from '../Session/useSignedIn';
 import { lazyScreen } from './ui/lazyScreen';
 
 // Their code comes with the signed-in screen's, not with the first screen's.

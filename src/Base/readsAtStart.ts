@@ -1,6 +1,6 @@
 import { CardManager } from '../Card/CardManager';
 import { NoticeManager } from '../Notice/NoticeManager';
-import type { Overseer } from '../Overseer';
+import type { Overseer } from '../streams/Overseer';
 import { Session } from '../Session/Session';
 
 // A start with a stored session asks for the card and the news as soon as the session is read,

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { filter, merge } from 'rxjs';
 import { CardManager } from '../Card/CardManager';
 import { platform } from '../platform';
-import { Provider } from '../Provider';
+import { Provider } from '../streams/Provider';
 
 /** Away for longer than this, the balance on screen may no longer be true. */
 const awayBeforeReadingMs = 60_000;

@@ -13,10 +13,10 @@ import {
   type Observable,
 } from 'rxjs';
 import type { CardTransactionModel } from '../CardTransaction/CardTransactionModel';
-import { Manager } from '../Manager';
+import { Manager } from '../streams/Manager';
 import { platform, type Push } from '../platform';
 import { Session } from '../Session/Session';
-import type { Sink } from '../Sink';
+import type { Sink } from '../streams/Sink';
 import type { CardModel } from './CardModel';
 import { CardService } from './CardService';
 import { appendPage, transactionKey } from './appendPage';

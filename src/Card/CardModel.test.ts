@@ -1,6 +1,6 @@
 import { ApiError } from '../Base/ApiError';
 import { CardTransactionModel } from '../CardTransaction/CardTransactionModel';
-import { UnexpectedJson } from '../ServerJson';
+import { UnexpectedJson } from '../server/ServerJson';
 import { transactionJson } from '../testing/transactionJson';
 import { CardModel } from './CardModel';
 import { cardAnswerJson } from '../testing/cardAnswerJson';

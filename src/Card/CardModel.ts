@@ -10,8 +10,8 @@ import {
   UnexpectedJson,
   type FieldsOf,
   type JsonObject,
-} from '../ServerJson';
-import { convertToCurrency } from '../Utils';
+} from '../server/ServerJson';
+import { convertToCurrency } from '../Base/ui/money';
 
 // The card answer is read whole or not at all: any member of an unexpected shape throws
 // `UnexpectedJson`, and the caller turns that into a record that carries an error.

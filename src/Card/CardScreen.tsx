@@ -6,7 +6,7 @@ import { PullToRefresh } from '../Base/ui/PullToRefresh';
 import { ResultSnackbar, useSaid } from '../Base/ui/ResultSnackbar';
 import { useBackToClose } from '../Base/ui/useBackToClose';
 import { I18n } from '../I18n';
-import { Provider } from '../Provider';
+import { Provider } from '../streams/Provider';
 import { SessionManager } from '../Session/SessionManager';
 import { CardManager, type CardAge, type ShownCard } from './CardManager';
 import type { OrderResult, OrderTarget } from './cardOrders';

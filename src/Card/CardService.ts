@@ -1,13 +1,13 @@
 import { lightFormat, subHours } from 'date-fns';
 import { ApiError } from '../Base/ApiError';
-import { Config } from '../Config';
+import { Config } from '../server/Config';
 import { ConnectionError } from '../platform';
-import { answerJson, answerText, callServer } from '../ServerApi';
-import { objectOf, optionalTextAt } from '../ServerJson';
+import { answerJson, answerText, callServer } from '../server/ServerApi';
+import { objectOf, optionalTextAt } from '../server/ServerJson';
 import { Session } from '../Session/Session';
 import { KeptAnswers } from '../Session/KeptAnswers';
 import { SessionService } from '../Session/SessionService';
-import { encodePathSegment } from '../Utils';
+import { encodePathSegment } from '../server/urlEncoding';
 import { CardModel } from './CardModel';
 
 // `fetch` never fails: every failure becomes a record that carries an `ApiError`.

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { ThinProgressBar } from '../Base/ui/ThinProgressBar';
-import { Observer } from '../Observer';
+import { Observer } from '../streams/Observer';
 
 interface CreditCardBuilderProps<Card> {
   stream: Observable<Card>;

@@ -1,11 +1,11 @@
 import { Box, ButtonBase, Paper, Typography, useTheme } from '@mui/material';
 import { format } from 'date-fns';
-import { HiddenAmountsManager } from '../Base/HiddenAmountsManager';
+import { HiddenAmountsManager } from '../Settings/HiddenAmountsManager';
 import { MoneyText } from '../Base/ui/MoneyText';
 import { I18n } from '../I18n';
-import { Provider } from '../Provider';
-import { useStream } from '../useStream';
-import { formatMoney, missingAmount, parseAmount } from '../Utils';
+import { Provider } from '../streams/Provider';
+import { useStream } from '../streams/useStream';
+import { formatMoney, missingAmount, parseAmount } from '../Base/ui/money';
 import type { CardModel } from './CardModel';
 
 const blockedRed = '#D32F2F';

@@ -2,7 +2,7 @@ import { Box, Link, Typography } from '@mui/material';
 import type { MouseEvent } from 'react';
 import { I18n } from '../I18n';
 import { platform } from '../platform';
-import { supportContacts, type SupportContact } from '../supportContacts';
+import { supportContacts, type SupportContact } from '../Base/ui/supportContacts';
 
 /** Hands the link to the phone when it can open it; a refusal does nothing. */
 async function openContact(url: string): Promise<void> {

@@ -2,7 +2,7 @@ import { Alert, Box, Button, CircularProgress, Typography } from '@mui/material'
 import { useEffect, useRef, useState } from 'react';
 import { FullScreenPage } from '../Base/ui/FullScreenPage';
 import { I18n } from '../I18n';
-import { Provider } from '../Provider';
+import { Provider } from '../streams/Provider';
 import { CardManager } from './CardManager';
 
 type OrderState = 'ready' | 'sending' | 'refused';

@@ -4,10 +4,10 @@ import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { useAmountsHidden } from '../Base/ui/AmountsHidden';
 import { MoneyText } from '../Base/ui/MoneyText';
-import { Config } from '../Config';
+import { Config } from '../server/Config';
 import { I18n } from '../I18n';
 import { platform } from '../platform';
-import { encodeQueryComponent } from '../Utils';
+import { encodeQueryComponent } from '../server/urlEncoding';
 import type { CardTransactionModel } from './CardTransactionModel';
 import { loadCode, MerchantCodeModel } from './MerchantCodeModel';
 

@@ -10,8 +10,8 @@ import {
 } from 'react';
 import type { Observable } from 'rxjs';
 import { I18n } from '../I18n';
-import type { Sink } from '../Sink';
-import { useStream } from '../useStream';
+import type { Sink } from '../streams/Sink';
+import { useStream } from '../streams/useStream';
 import type { CardTransactionModel } from './CardTransactionModel';
 import { CardTransactionItemBuilder } from './CardTransactionRow';
 import rowStyle from './CardTransactionRow.module.css';

@@ -1,4 +1,4 @@
-import { UnexpectedJson } from '../ServerJson';
+import { UnexpectedJson } from '../server/ServerJson';
 import { transactionJson } from '../testing/transactionJson';
 import { CardTransactionModel } from './CardTransactionModel';
 

@@ -5,8 +5,8 @@ import {
   textAt,
   UnexpectedJson,
   type FieldsOf,
-} from '../ServerJson';
-import { convertToCurrency } from '../Utils';
+} from '../server/ServerJson';
+import { convertToCurrency } from '../Base/ui/money';
 
 const cashLoadTypes = new Set(['RL', 'RM']);
 const cashLoadName = 'Lunch Card Vantelo';

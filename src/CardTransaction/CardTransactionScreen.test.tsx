@@ -8,10 +8,10 @@ import {
 } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { format, subDays } from 'date-fns';
-import { HiddenAmountsManager } from '../Base/HiddenAmountsManager';
+import { HiddenAmountsManager } from '../Settings/HiddenAmountsManager';
 import { AmountsHidden } from '../Base/ui/AmountsHidden';
 import { CardManager } from '../Card/CardManager';
-import { Overseer } from '../Overseer';
+import { Overseer } from '../streams/Overseer';
 import { ConnectionError, platform, type HttpRequest } from '../platform';
 import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
 import { Session } from '../Session/Session';

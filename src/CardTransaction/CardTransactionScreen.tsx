@@ -1,20 +1,20 @@
 import { Box } from '@mui/material';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import { HiddenAmountsManager } from '../Base/HiddenAmountsManager';
+import { HiddenAmountsManager } from '../Settings/HiddenAmountsManager';
 import { AmountsHidden, useAmountsHidden } from '../Base/ui/AmountsHidden';
 import { FullScreenPage } from '../Base/ui/FullScreenPage';
-import { lazyScreen, whenIdle } from '../Base/ui/lazyScreen';
+import { lazyScreen } from '../Base/ui/lazyScreen';
 import { PullToRefresh } from '../Base/ui/PullToRefresh';
 import { ResultSnackbar, useSaid } from '../Base/ui/ResultSnackbar';
 import { ThinProgressBar } from '../Base/ui/ThinProgressBar';
 import { CardManager } from '../Card/CardManager';
 import { readCardAgain } from '../Card/readCardAgain';
 import { I18n } from '../I18n';
-import { Observer } from '../Observer';
-import { Provider } from '../Provider';
-import { useStream } from '../useStream';
-import { formatMoney } from '../Utils';
+import { Observer } from '../streams/Observer';
+import { Provider } from '../streams/Provider';
+import { useStream } from '../streams/useStream';
+import { formatMoney } from '../Base/ui/money';
 import { CardTransactionList } from './CardTransactionList';
 import type { CardTransactionModel } from './CardTransactionModel';
 import { TransactionFilterBar, type FilterChange } from './TransactionFilterBar';
@@ -28,6 +28,7 @@ import {
   TransactionFinder,
   type RowTexts,
 } from './transactionFilter';
+import { whenIdle } from '../platform';
 
 // The transactions tab: the tools over the list of the loaded rows. The details page opens over
 // the list, which stays mounted beneath it with its rows and scroll position.

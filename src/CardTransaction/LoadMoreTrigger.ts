@@ -1,4 +1,4 @@
-import { Config } from '../Config';
+import { Config } from '../server/Config';
 
 // A list shorter than one full page has no older page. Each last row is asked for once, however
 // often the list reaches its end: a page that brought nothing older would bring nothing again.

@@ -1,5 +1,5 @@
 import { platform, type Assets } from '../platform';
-import { isJsonObject, listOf, objectOf, textAt } from '../ServerJson';
+import { isJsonObject, listOf, objectOf, textAt } from '../server/ServerJson';
 
 // Nothing here throws: a category that cannot be named, for whatever reason, gives no label.
 

@@ -1,6 +1,6 @@
 import { Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { Config } from '../Config';
+import { Config } from '../server/Config';
 import { I18n } from '../I18n';
 
 function EndLine({ children }: { children: ReactNode }) {

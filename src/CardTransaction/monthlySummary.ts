@@ -1,4 +1,4 @@
-import { parseAmount, plainAmount } from '../Utils';
+import { parseAmount, plainAmount } from '../Base/ui/money';
 import type { CardTransactionModel } from './CardTransactionModel';
 
 // Money is summed in exact whole cents (BigInt), never as floats, however large. The issuer writes a purchase as a negative

@@ -1,5 +1,5 @@
 import { aTransaction } from '../testing/transactionFixture';
-import { formatMoney } from '../Utils';
+import { formatMoney } from '../Base/ui/money';
 import type { CardTransactionModel } from './CardTransactionModel';
 import {
   isFiltering,

@@ -1,7 +1,7 @@
 import { format, formatISO } from 'date-fns';
 import Papa from 'papaparse';
-import { plainNumber } from '../plainNumber';
-import { parseAmount } from '../Utils';
+import { plainNumber } from '../Base/ui/plainNumber';
+import { parseAmount } from '../Base/ui/money';
 import type { CardTransactionModel } from './CardTransactionModel';
 
 const header = ['date', 'merchant', 'amount', 'currency', 'status', 'mcc'];

@@ -8,9 +8,9 @@ import {
   switchMap,
   type Subscription,
 } from 'rxjs';
-import { Manager } from '../Manager';
+import { Manager } from '../streams/Manager';
 import { Session } from '../Session/Session';
-import type { Sink } from '../Sink';
+import type { Sink } from '../streams/Sink';
 import type { NoticeModel } from './NoticeModel';
 import { NoticeService } from './NoticeService';
 

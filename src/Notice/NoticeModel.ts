@@ -1,4 +1,4 @@
-import { objectOf, textAt } from '../ServerJson';
+import { objectOf, textAt } from '../server/ServerJson';
 
 /**
  * A notice: a plain-text title (empty for none) and an HTML body. An issuer's body longer than

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Config } from '../Config';
+import { Config } from '../server/Config';
 import type { Language } from '../I18n';
-import { Overseer } from '../Overseer';
+import { Overseer } from '../streams/Overseer';
 import { ConnectionError, installPlatform, platform, type AppInfo } from '../platform';
 import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
 import { renderInFrame } from '../testing/testFrame';

@@ -4,14 +4,14 @@ import { PullToRefresh } from '../Base/ui/PullToRefresh';
 import { HtmlView } from '../Base/ui/HtmlView';
 import { ResultSnackbar, useSaid } from '../Base/ui/ResultSnackbar';
 import { I18n } from '../I18n';
-import { DefaultWaiting } from '../Observer';
+import { DefaultWaiting } from '../streams/Observer';
 import { platform } from '../platform';
-import { Provider } from '../Provider';
-import { supportContacts, type SupportContact } from '../supportContacts';
+import { Provider } from '../streams/Provider';
+import { supportContacts, type SupportContact } from '../Base/ui/supportContacts';
 import { NoticeListBuilder } from './NoticeListBuilder';
 import { NoticeManager } from './NoticeManager';
 import { NoticeModel } from './NoticeModel';
-import { SettingsCard } from './SettingsCard';
+import { SettingsCard } from '../Settings/SettingsCard';
 import { useNoticesInTurn } from './useNoticesInTurn';
 
 const refreshDelayMs = 300;

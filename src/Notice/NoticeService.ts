@@ -1,9 +1,9 @@
 import { ConnectionError } from '../platform';
-import { answerJson, callServer, type ServerAnswer } from '../ServerApi';
-import { isJsonObject, listOf, objectOf, textAt, UnexpectedJson } from '../ServerJson';
+import { answerJson, callServer, type ServerAnswer } from '../server/ServerApi';
+import { isJsonObject, listOf, objectOf, textAt, UnexpectedJson } from '../server/ServerJson';
 import { KeptAnswers } from '../Session/KeptAnswers';
 import { Session } from '../Session/Session';
-import { encodePathSegment } from '../Utils';
+import { encodePathSegment } from '../server/urlEncoding';
 import { NoticeModel } from './NoticeModel';
 
 // Every failure of the news that got an answer is an empty answer; one that got no answer at all

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Overseer } from '../Overseer';
+import { Overseer } from '../streams/Overseer';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fakePlatform';
 import { renderInFrame } from '../testing/testFrame';

@@ -8,9 +8,9 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Overseer } from '../Overseer';
-import { Provider } from '../Provider';
-import { peek, useStream } from '../useStream';
+import { Overseer } from '../streams/Overseer';
+import { Provider } from '../streams/Provider';
+import { peek, useStream } from '../streams/useStream';
 import { AppLockManager } from './AppLockManager';
 import { lockScreen } from './lockScreenHandle';
 

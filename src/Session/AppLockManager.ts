@@ -1,6 +1,6 @@
 import { filter, ReplaySubject, type Observable, type Subscription } from 'rxjs';
-import { Manager } from '../Manager';
-import type { Sink } from '../Sink';
+import { Manager } from '../streams/Manager';
+import type { Sink } from '../streams/Sink';
 import { AppLockService } from './AppLockService';
 
 /** The lock's calls into the phone and the store; `AppLockService` in the app. */

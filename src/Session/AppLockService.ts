@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { keptChoice } from '../Base/keptChoice';
+import { keptChoice } from '../Settings/keptChoice';
 import { platform } from '../platform';
 
 // The app lock's choice is the signed-in cardholder's, in the preference store; it goes at

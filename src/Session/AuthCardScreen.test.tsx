@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { BaseManager } from '../Base/BaseManager';
-import { Overseer } from '../Overseer';
+import { BaseManager } from './BaseManager';
+import { Overseer } from '../streams/Overseer';
 import { platform } from '../platform';
 import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
 import { renderInFrame } from '../testing/testFrame';

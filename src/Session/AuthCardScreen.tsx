@@ -1,9 +1,9 @@
 import { Box, FormControl, FormHelperText, Input, InputLabel } from '@mui/material';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
-import { BaseManager } from '../Base/BaseManager';
+import { BaseManager } from './BaseManager';
 import { I18n } from '../I18n';
-import { Provider } from '../Provider';
-import { useStream } from '../useStream';
+import { Provider } from '../streams/Provider';
+import { useStream } from '../streams/useStream';
 import { AuthManager } from './AuthManager';
 import { BusyButton } from './BusyButton';
 import { SignInFormFrame } from './SignInFormFrame';

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { BaseManager } from '../Base/BaseManager';
-import { Overseer } from '../Overseer';
+import { BaseManager } from './BaseManager';
+import { Overseer } from '../streams/Overseer';
 import { ConnectionError, platform } from '../platform';
 import { jsonResponse, type FakePlatform, type HttpHandler } from '../platform/fakePlatform';
 import { renderInFrame } from '../testing/testFrame';
 import { settle } from '../testing/testStreams';
 import { AuthCodeScreen } from './AuthCodeScreen';
 import { AuthManager } from './AuthManager';
-import { User } from '../Base/User';
+import { User } from './User';
 
 const http = () => (platform as FakePlatform).http;
 

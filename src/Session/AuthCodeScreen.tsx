@@ -1,13 +1,13 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useMemo } from 'react';
 import { combineLatest, map } from 'rxjs';
-import { BaseManager } from '../Base/BaseManager';
+import { BaseManager } from './BaseManager';
 import { PageHeading } from '../Base/ui/PageHeading';
 import { I18n } from '../I18n';
-import { Observer } from '../Observer';
-import { Provider } from '../Provider';
-import { StreamError } from '../StreamError';
-import { useStream } from '../useStream';
+import { Observer } from '../streams/Observer';
+import { Provider } from '../streams/Provider';
+import { StreamError } from '../streams/StreamError';
+import { useStream } from '../streams/useStream';
 import { AuthManager } from './AuthManager';
 import { AuthNoticeManager } from './AuthNoticeManager';
 import { LoginForm } from './LoginForm';

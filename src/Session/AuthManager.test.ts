@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import { BaseManager } from '../Base/BaseManager';
-import { User } from '../Base/User';
+import { BaseManager } from './BaseManager';
+import { User } from './User';
 import { HeldCalls } from '../testing/HeldCalls';
 import { collect, settle } from '../testing/testStreams';
 import { AuthManager, type SignInRequest } from './AuthManager';

@@ -11,11 +11,11 @@ import {
   withLatestFrom,
   type Observable,
 } from 'rxjs';
-import type { BaseManager } from '../Base/BaseManager';
-import type { User } from '../Base/User';
-import { Manager } from '../Manager';
-import type { Sink } from '../Sink';
-import { StreamError } from '../StreamError';
+import type { BaseManager } from './BaseManager';
+import type { User } from './User';
+import { Manager } from '../streams/Manager';
+import type { Sink } from '../streams/Sink';
+import { StreamError } from '../streams/StreamError';
 import { RequestsUnderWay } from './RequestsUnderWay';
 import type { SessionManager } from './SessionManager';
 import { SessionService } from './SessionService';

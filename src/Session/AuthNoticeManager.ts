@@ -1,9 +1,9 @@
 import { concat, from, of, ReplaySubject, switchMap, type Observable } from 'rxjs';
-import { Manager } from '../Manager';
+import { Manager } from '../streams/Manager';
 import { NoticeModel } from '../Notice/NoticeModel';
 import { NoticeService } from '../Notice/NoticeService';
-import type { Sink } from '../Sink';
-import { StreamError, type EventStream } from '../StreamError';
+import type { Sink } from '../streams/Sink';
+import { StreamError, type EventStream } from '../streams/StreamError';
 
 type Notice = NoticeModel | null | StreamError;
 

@@ -1,7 +1,7 @@
 import { Button } from '@mui/material';
-import { BaseManager } from '../Base/BaseManager';
+import { BaseManager } from './BaseManager';
 import { I18n } from '../I18n';
-import { Provider } from '../Provider';
+import { Provider } from '../streams/Provider';
 
 /** Back to the card page, whose field still holds the number typed. */
 export function ChangeCardNumberButton() {

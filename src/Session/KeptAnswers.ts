@@ -1,4 +1,4 @@
-import { isJsonObject } from '../ServerJson';
+import { isJsonObject } from '../server/ServerJson';
 import { platform, type Preferences } from '../platform';
 import { Session } from './Session';
 

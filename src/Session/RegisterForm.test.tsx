@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { User } from '../Base/User';
+import { User } from './User';
 import { NoticeModel } from '../Notice/NoticeModel';
-import { Overseer } from '../Overseer';
+import { Overseer } from '../streams/Overseer';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fakePlatform';
 import { renderInFrame } from '../testing/testFrame';

@@ -11,10 +11,10 @@ import {
 import { useEffect, useState } from 'react';
 import { HtmlView } from '../Base/ui/HtmlView';
 import { useBackToClose } from '../Base/ui/useBackToClose';
-import { User } from '../Base/User';
+import { User } from './User';
 import { I18n } from '../I18n';
 import type { NoticeModel } from '../Notice/NoticeModel';
-import { Provider } from '../Provider';
+import { Provider } from '../streams/Provider';
 import { AlertText } from './AlertText';
 import { AuthManager } from './AuthManager';
 import { BusyButton } from './BusyButton';

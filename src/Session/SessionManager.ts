@@ -1,7 +1,7 @@
 import { from, mergeMap, Subject } from 'rxjs';
-import { Manager } from '../Manager';
-import type { Sink } from '../Sink';
-import { StreamError, type EventStream } from '../StreamError';
+import { Manager } from '../streams/Manager';
+import type { Sink } from '../streams/Sink';
+import { StreamError, type EventStream } from '../streams/StreamError';
 import { SessionService } from './SessionService';
 
 // Whether somebody is signed in: true while a session is held, an error event otherwise

@@ -51,6 +51,32 @@ describe('SessionService.login', () => {
     expect(fake().http.requests[0]?.headers).not.toHaveProperty('Authorization');
   });
 
+  it('is signed in only once the whole session is stored, or the store refused it', async () => {
+    answer(jsonResponse(200, signedIn));
+    const writes: (() => void)[] = [];
+    vi.spyOn(fake().preferences, 'write').mockImplementation(
+      () => new Promise<void>((stored) => writes.push(stored)),
+    );
+    let signedInYet = false;
+    const signingIn = SessionService.login({ cardNumber: '4111', code: '1' }).then(() => {
+      signedInYet = true;
+    });
+    await settle();
+    expect(writes).toHaveLength(3);
+    writes.slice(0, 2).forEach((stored) => stored());
+    await settle();
+    expect(signedInYet).toBe(false);
+    writes[2]?.();
+    await signingIn;
+  });
+
+  it('signs in for this run when the full store keeps nothing', async () => {
+    answer(jsonResponse(200, signedIn));
+    fake().preferences.full = true;
+    await expect(SessionService.login({ cardNumber: '4111', code: '1' })).resolves.toBe(true);
+    expect(sessionValues()).toEqual({ token: 'tok-1', cardId: '1234', owner: 'owner-7' });
+  });
+
   it('sends a code never typed as null', async () => {
     answer(jsonResponse(401, {}));
     await SessionService.login({ cardNumber: '4111', code: null }).catch(() => undefined);

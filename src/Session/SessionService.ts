@@ -1,7 +1,7 @@
-import { HiddenAmountsService } from '../Base/HiddenAmountsService';
+import { HiddenAmountsService } from '../Settings/HiddenAmountsService';
 import { platform, type Preferences } from '../platform';
-import { answerJson, callServer, type ServerAnswer } from '../ServerApi';
-import { objectOf, textAt, textFormAt, UnexpectedJson } from '../ServerJson';
+import { answerJson, callServer, type ServerAnswer } from '../server/ServerApi';
+import { objectOf, textAt, textFormAt, UnexpectedJson } from '../server/ServerJson';
 import { AppLockService } from './AppLockService';
 import { KeptAnswers } from './KeptAnswers';
 import { Session, type SessionValues } from './Session';
@@ -79,11 +79,16 @@ export class SessionService {
     const signIn = readSignInOrRefuse(answer);
     Session.set(signIn);
     platform.sessionHint.remember(true);
-    // A store that cannot keep the session leaves it in memory for this run.
+    // Signed in once the session is stored whole, so a restart right after finds all of it; a
+    // store that cannot keep it leaves it in memory for this run.
     const { keys } = Session;
-    store.write(keys.token, signIn.token).catch(() => undefined);
-    store.write(keys.cardId, signIn.cardId).catch(() => undefined);
-    store.write(keys.owner, signIn.owner).catch(() => undefined);
+    await Promise.all(
+      [
+        store.write(keys.token, signIn.token),
+        store.write(keys.cardId, signIn.cardId),
+        store.write(keys.owner, signIn.owner),
+      ].map((written) => written.catch(() => undefined)),
+    );
     return true;
   }
 

@@ -1,5 +1,5 @@
-import { Provider } from '../Provider';
-import { useStream } from '../useStream';
+import { Provider } from '../streams/Provider';
+import { useStream } from '../streams/useStream';
 import { AuthManager, type SignInRequest } from './AuthManager';
 
 /** Whether a request of this kind is under way, so its button shows progress and refuses. */

@@ -2,9 +2,9 @@ import { ThemeProvider } from '@mui/material';
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { I18nDelegate, I18nScope, type Language } from '../I18n';
-import { Overseer } from '../Overseer';
-import { Provider } from '../Provider';
-import { appTheme } from '../theme';
+import { Overseer } from '../streams/Overseer';
+import { Provider } from '../streams/Provider';
+import { appTheme } from '../app/theme';
 import { settle } from './testStreams';
 
 /**

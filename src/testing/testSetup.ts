@@ -1,12 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { Config } from '../Config';
-import { Overseer } from '../Overseer';
+import { Config } from '../server/Config';
+import { managerFactories } from '../app/managerFactories';
+import { Overseer } from '../streams/Overseer';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { Session } from '../Session/Session';
 import { consoleOutput } from './consoleOutput';
+
+Overseer.setFactories(managerFactories());
 
 // jsdom lacks the browser's reportError, which a refused link uses.
 globalThis.reportError ??= () => undefined;

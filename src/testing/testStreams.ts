@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { StreamError } from '../StreamError';
+import { StreamError } from '../streams/StreamError';
 
 /** Every event of a stream from now on, errors written as { error }. */
 export function collect<T>(stream: Observable<T>): unknown[] {

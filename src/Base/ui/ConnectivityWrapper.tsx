@@ -2,7 +2,7 @@ import { Box, Slide, Typography, useTheme } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
 import { startWith } from 'rxjs';
 import { platform } from '../../platform';
-import { useStream } from '../../useStream';
+import { useStream } from '../../streams/useStream';
 import { useHydrated } from './useHydrated';
 
 /** Lays the offline banner over the bottom of its content while the phone is offline. */

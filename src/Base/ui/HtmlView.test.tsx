@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fakePlatform';
-import { appTheme } from '../../theme';
+import { appTheme } from '../../app/theme';
 import { HtmlView } from './HtmlView';
 
 const launcher = () => (platform as FakePlatform).launcher;

@@ -1,5 +1,5 @@
 import { I18n } from '../../I18n';
-import { formatCents, formatMoney, parseAmount } from '../../Utils';
+import { formatCents, formatMoney, parseAmount } from './money';
 import { visuallyHidden } from './visuallyHidden';
 
 /** What a hidden amount shows in place of its digits. */

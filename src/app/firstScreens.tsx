@@ -1,0 +1,66 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import createEmotionServer from '@emotion/server/create-instance';
+import { renderToString } from 'react-dom/server';
+import { NEVER } from 'rxjs';
+import { I18n, supportedLanguages, type Language } from '../I18n';
+import { Overseer } from '../streams/Overseer';
+import { managerFactories } from './managerFactories';
+import { installPlatform } from '../platform';
+import { VanteloApp } from './VanteloApp';
+
+// Build time only (never bundled into the app): the first screens drawn to HTML, so the page
+// shows one before any script has run, and the app then hydrates the one the page picked.
+
+export type TranslationTables = Readonly<Record<Language, Readonly<Record<string, unknown>>>>;
+
+export interface FirstScreens {
+  /** The sign-in card page per language, and "session": the signed-in frame, in no language. */
+  readonly screens: Readonly<Record<Language | 'session', string>>;
+  /** The styles every screen needs, as <style> elements for the page's head. */
+  readonly styleTags: string;
+}
+
+function tableOf(language: Language, tables: TranslationTables): I18n {
+  const table = new I18n(language);
+  table.translations = tables[language];
+  return table;
+}
+
+function render(
+  language: Language,
+  signedIn: boolean,
+  tables: TranslationTables,
+  cache: ReturnType<typeof createCache>,
+) {
+  installPlatform({
+    languages: { preferred: () => [language], changes$: NEVER },
+    connectivity: { isOnline: () => true, changes$: NEVER },
+    presence: { returns$: NEVER },
+  });
+  Overseer.setFactories(managerFactories());
+  Overseer.reset();
+  return renderToString(
+    <CacheProvider value={cache}>
+      <VanteloApp start={{ table: tableOf(language, tables), signedIn }} />
+    </CacheProvider>,
+  );
+}
+
+export function renderFirstScreens(tables: TranslationTables): FirstScreens {
+  const cache = createCache({ key: 'css' });
+  const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);
+  const cardPages = Object.fromEntries(
+    supportedLanguages.map((language) => [language, render(language, false, tables, cache)]),
+  ) as Record<Language, string>;
+  const sessionFrames = supportedLanguages.map((language) => render(language, true, tables, cache));
+  if (new Set(sessionFrames).size !== 1) {
+    throw new Error('The signed-in frame differs between languages: it must hold no text.');
+  }
+  const session = sessionFrames[0] ?? '';
+  const screens = { ...cardPages, session };
+  const styleTags = constructStyleTagsFromChunks(
+    extractCriticalToChunks(Object.values(screens).join('')),
+  );
+  return { screens, styleTags };
+}

@@ -1,0 +1,195 @@
+import { createTheme, type Theme } from '@mui/material';
+import { deDE, enUS, frFR, itIT, type Localization } from '@mui/material/locale';
+import type { Language } from '../I18n';
+
+const controlTexts: Record<Language, Localization> = { fr: frFR, en: enUS, de: deDE, it: itIT };
+
+export const colors = {
+  primary: '#1D5C9E',
+  accent: '#5188C6',
+  tabLabel: '#263238',
+  tabStrip: '#CFD8DC',
+  offline: '#F44336',
+  link: '#2196F3',
+  /** Money that came onto the card: 7.9:1 on white. */
+  credit: '#1B5E20',
+} as const;
+
+/** How the phone and the cardholder want the app drawn. */
+export interface Look {
+  readonly dark: boolean;
+  readonly highContrast: boolean;
+  readonly reducedMotion: boolean;
+}
+
+export const defaultLook: Look = { dark: false, highContrast: false, reducedMotion: false };
+
+/** The colours a look gives the app's own widgets, beside MUI's palette. */
+export interface LookColors {
+  readonly primary: string;
+  /** The fill of raised buttons, with its label colour. */
+  readonly accent: string;
+  readonly accentText: string;
+  readonly offline: string;
+  readonly link: string;
+  readonly credit: string;
+  /** Text and secondary text on the page's background. */
+  readonly text: string;
+  readonly secondaryText: string;
+  /** Secondary text on the white card face, which stays white in every look. */
+  readonly faceSecondaryText: string;
+  /** The tab strip under the top bar, its labels and the selected tab's underline. */
+  readonly tabStrip: string;
+  readonly tabLabel: string;
+  readonly tabIndicator: string;
+  /** Opacity of a blocked card's faded parts, and of its number line within them. */
+  readonly fadedOpacity: number;
+  readonly numberOpacity: number;
+}
+
+/** Today's colours; white on the accent (3.7:1), on the banner (3.7:1) and the link (3.1:1) fall short. */
+const standardColors: LookColors = {
+  primary: colors.primary,
+  accent: colors.accent,
+  accentText: '#FFFFFF',
+  offline: colors.offline,
+  link: colors.link,
+  credit: colors.credit,
+  // MUI's own: 16.1:1 and 5.7:1 on white.
+  text: 'rgba(0, 0, 0, 0.87)',
+  secondaryText: 'rgba(0, 0, 0, 0.6)',
+  faceSecondaryText: 'rgba(0, 0, 0, 0.6)',
+  // Labels on the strip: 9.1:1.
+  tabStrip: colors.tabStrip,
+  tabLabel: colors.tabLabel,
+  tabIndicator: colors.primary,
+  // Faded on the white face: the balance 3.2:1, the number line 2.1:1.
+  fadedOpacity: 0.5,
+  numberOpacity: 0.6,
+};
+
+/** The same hues, darkened until every text reaches 4.5:1. */
+const highContrastColors: LookColors = {
+  ...standardColors,
+  // White on it: 5.1:1.
+  accent: '#3A70AC',
+  // White on it: 5.6:1.
+  offline: '#C62828',
+  // On white: 5.8:1.
+  link: '#1565C0',
+  // On white: 10.4:1.
+  secondaryText: 'rgba(0, 0, 0, 0.75)',
+  faceSecondaryText: 'rgba(0, 0, 0, 0.75)',
+  // Faded on the white face: the balance 7.0:1, the number line and the expiry label 4.9:1.
+  fadedOpacity: 0.75,
+  numberOpacity: 0.75,
+};
+
+/** Lightened hues on MUI's dark background (#121212); the card face stays white. */
+const darkColors: LookColors = {
+  ...highContrastColors,
+  // On #121212: 8.6:1; black on it as a fill: 9.7:1.
+  primary: '#8AB4E0',
+  accent: '#8AB4E0',
+  accentText: '#000000',
+  // On #121212: 8.5:1, on a raised card (#1E1E1E): 7.5:1.
+  link: '#64B5F6',
+  // On #121212: 9.3:1.
+  credit: '#81C784',
+  // MUI's own: 18.7:1 and 9.4:1 on #121212.
+  text: '#FFFFFF',
+  secondaryText: 'rgba(255, 255, 255, 0.7)',
+  // The strip's two shades swapped: labels at 9.1:1, the underline at 6.0:1.
+  tabStrip: colors.tabLabel,
+  tabLabel: colors.tabStrip,
+  tabIndicator: '#8AB4E0',
+};
+
+/** The colours a look is drawn in: a dark phone gets the dark ones, which reach 4.5:1 too. */
+export type LookName = 'standard' | 'high-contrast' | 'dark';
+
+export function lookName(look: Look): LookName {
+  if (look.dark) return 'dark';
+  return look.highContrast ? 'high-contrast' : 'standard';
+}
+
+const colorsOfLook: Record<LookName, LookColors> = {
+  standard: standardColors,
+  'high-contrast': highContrastColors,
+  dark: darkColors,
+};
+
+export function lookColors(look: Look): LookColors {
+  return colorsOfLook[lookName(look)];
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    look: Look;
+    lookColors: LookColors;
+  }
+  interface ThemeOptions {
+    look?: Look;
+    lookColors?: LookColors;
+  }
+}
+
+// The transactions rows are plain CSS: they read the look through these variables.
+function rowVariables(look: Look, shades: LookColors): Record<string, string> {
+  const ink = look.dark ? '255, 255, 255' : '0, 0, 0';
+  return {
+    '--row-text': shades.text,
+    '--row-secondary': shades.secondaryText,
+    '--row-divider': `rgba(${ink}, 0.12)`,
+    '--row-hover': `rgba(${ink}, 0.04)`,
+    '--row-active': `rgba(${ink}, 0.1)`,
+    '--row-focus': `rgba(${ink}, 0.06)`,
+    '--row-outline': shades.primary,
+    '--row-credit': shades.credit,
+  };
+}
+
+// Without motion every change is instant: no transition, no ripple.
+const stillComponents = {
+  MuiButtonBase: { defaultProps: { disableRipple: true } },
+} as const;
+
+/** The app's theme in a look, with MUI's own control texts in the given language. */
+export function appTheme(language: Language, look: Look = defaultLook): Theme {
+  const shades = lookColors(look);
+  return createTheme(
+    {
+      look,
+      lookColors: shades,
+      palette: {
+        mode: look.dark ? 'dark' : 'light',
+        primary: { main: shades.primary },
+        secondary: { main: shades.accent, contrastText: shades.accentText },
+        text: { primary: shades.text, secondary: shades.secondaryText },
+      },
+      ...(look.reducedMotion && { transitions: { create: () => 'none' } }),
+      components: {
+        ...(look.reducedMotion && stillComponents),
+        MuiCssBaseline: { styleOverrides: { ':root': rowVariables(look, shades) } },
+        MuiButton: {
+          defaultProps: { variant: 'contained', color: 'secondary' },
+          styleOverrides: {
+            root: { minWidth: 88, minHeight: 36, padding: '0 20px' },
+          },
+        },
+        MuiTab: {
+          styleOverrides: {
+            root: {
+              color: shades.tabLabel,
+              fontSize: 12,
+              padding: 0,
+              minWidth: 0,
+              '&.Mui-selected': { color: shades.tabLabel },
+            },
+          },
+        },
+      },
+    },
+    controlTexts[language],
+  );
+}
