@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, shot, test, type SandboxClient } from './harness';
+import { expect, settled, shot, test, type SandboxClient } from './harness';
 import { holdNextRequest } from './heldRequest';
 import { apiCalls, enterCardNumber, signIn, smsCode } from './steps';
 import { demoCardNumbers } from '../sandbox/seed';
@@ -75,6 +75,8 @@ async function onLoginForm(page: Page, sandbox: SandboxClient) {
   await sandbox.setSmsCode(smsCode);
   await enterCardNumber(page, demoCardNumbers.active);
   await expect(page.getByRole('textbox', { name: 'SMS code' })).toBeVisible();
+  // In place, so a press that skips the checks of a moving target lands on the code page.
+  await settled(page);
 }
 
 const cardField = (page: Page) => page.getByRole('textbox', { name: 'Card number' });
