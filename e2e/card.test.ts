@@ -1,5 +1,6 @@
 import { expect, shot, test } from './harness';
 import { apiCalls, pullDown, signIn } from './steps';
+import { holdNextRequest } from './heldRequest';
 import { demoCardNumbers } from '../sandbox/seed';
 
 test.use({ locale: 'en-GB' });
@@ -92,7 +93,8 @@ test('a second quick tap on UNBLOCK CARD leaves its dialog open', async ({ app, 
   await app.touchscreen.tap(x, y);
   const dialog = app.getByRole('dialog', { name: 'Unblock your card?' });
   await expect(dialog).toBeVisible();
-  await app.waitForTimeout(400);
+  // The dialog takes taps once it has faded in; a tap that closed it would have left it inert.
+  await expect(dialog).not.toHaveAttribute('inert');
   await expect(dialog).toBeVisible();
   expect((await apiCalls(sandbox)).filter((r) => r.url.endsWith('/unblock'))).toEqual([]);
 });
@@ -119,9 +121,11 @@ test('pulling the card down reads it again, the gesture ending with the card on 
   await signIn(app, sandbox);
   await expect(app.getByTestId('card-face')).toBeVisible();
   await sandbox.clearRequests();
-  await sandbox.setEndpoint('card', { delayMs: 3000, times: 1 });
+  const cardRead = await holdNextRequest(app, '/api-mobile/card/1001?transactions_limit=10');
   await pullDown(app, app.getByTestId('card-face'));
-  await expect(app.getByRole('main').getByRole('progressbar')).toHaveCount(0, { timeout: 1500 });
+  await cardRead.sent;
+  await expect(app.getByRole('main').getByRole('progressbar')).toHaveCount(0);
+  cardRead.letGo();
   await expect
     .poll(async () => (await apiCalls(sandbox)).map((r) => r.url))
     .toEqual(['/api-mobile/card/1001?transactions_limit=10']);

@@ -10,6 +10,8 @@ import { signIn } from './steps';
 const text = textsOf('en-GB');
 const balance = '143.65';
 const dots = '•••••';
+/** How long a tap on the hidden balance shows it. */
+const balanceRevealMs = 5000;
 
 test.use({ locale: 'en-GB' });
 
@@ -93,6 +95,8 @@ test('hidden amounts stay out of every page until a tap shows the balance, and g
       if (document.body?.innerText.includes(amount)) watch.seen = true;
     }).observe(document, { subtree: true, childList: true, characterData: true });
   }, balance);
+  // The page's clock, so the balance's time on screen passes without waiting for it.
+  await app.clock.install();
   await app.reload();
   const hiddenBalance = app.getByRole('button', { name: `CHF ${text('amount-hidden')}` });
   await expect(hiddenBalance).toBeVisible();
@@ -104,10 +108,16 @@ test('hidden amounts stay out of every page until a tap shows the balance, and g
   await shot(app, 'hide-amounts-card');
   expect(await axeFindings(app, 'default')).toEqual([]);
   await expectNoneOf(app, amounts, 'the card tab after a restart');
+  // The clock stands still from just before the tap, so the balance's time is counted exactly.
+  await app.clock.pauseAt(await app.evaluate(() => Date.now() + 1));
   await hiddenBalance.click();
   await expect(face).toContainText(balance);
-  await expect(face).not.toContainText(balance, { timeout: 7000 });
+  await app.clock.fastForward(balanceRevealMs - 1);
+  await expect(face).toContainText(balance);
+  await app.clock.fastForward(1);
+  await expect(face).not.toContainText(balance);
   await expect(face).toContainText(`CHF ${dots}`);
+  await app.clock.resume();
 
   await switchHiding(app, false);
   await showTab(app, 'information');

@@ -168,6 +168,15 @@ test('a push message while the app is open reads the card again, once', async ({
   await sandbox.clearRequests();
   await deliver(JSON.stringify({ notification: { title: 'Paid', body: 'CHF 12.50' } }));
   await expect.poll(cardReads).toBe(1);
-  await app.waitForTimeout(500);
-  expect(await cardReads()).toBe(1);
+  // Refresh asks for the card, then the news: the message's reads all came before the latter.
+  const refresh = app.getByRole('button', { name: 'Refresh' });
+  await expect(refresh).toBeEnabled();
+  await refresh.click();
+  const urls = async () => (await apiCalls(sandbox)).map((call) => call.url);
+  await expect.poll(urls).toContain('/api-mobile/notifications');
+  const sent = await urls();
+  expect(sent.slice(0, sent.indexOf('/api-mobile/notifications'))).toEqual([
+    '/api-mobile/card/1001?transactions_limit=10',
+    '/api-mobile/card/1001?transactions_limit=10',
+  ]);
 });

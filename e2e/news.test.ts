@@ -105,8 +105,13 @@ test.describe('in English', () => {
 
     await pullDown(app, cards(app).first());
     await expect.poll(() => newsReads(sandbox)).toHaveLength(1);
-    await app.waitForTimeout(500);
-    expect(await newsReads(sandbox)).toHaveLength(1);
+    // Refresh asks for the card first: whatever the pull asked for came before that request.
+    await app.getByRole('button', { name: 'Refresh' }).click();
+    const cardRead = '/api-mobile/card/1001?transactions_limit=10';
+    const urls = async () => (await apiCalls(sandbox)).map((request) => request.url);
+    await expect.poll(urls).toContain(cardRead);
+    const sent = await urls();
+    expect(sent.slice(0, sent.indexOf(cardRead))).toEqual(['/api-mobile/notifications']);
     await expect(cards(app)).toHaveCount(1 + seededNews.length);
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, shot, test, type LoggedRequest, type SandboxClient } from './harness';
+import { expect, settled, shot, test, type LoggedRequest, type SandboxClient } from './harness';
 import { storedText } from './browserStorage';
 import { demoCardNumbers } from '../sandbox/seed';
 
@@ -153,6 +153,27 @@ test.describe('messages with a way back', () => {
     await expect(app.getByText('Check your Internet Connection')).toBeVisible();
     await app.getByRole('button', { name: 'BACK' }).click();
     await expect(app.getByRole('textbox', { name: 'Card number' })).toBeInViewport();
+  });
+
+  test('BACK pressed from the keyboard before the page slid in shows the card page alone', async ({
+    app,
+    sandbox,
+  }) => {
+    await sandbox.setEndpoint('gen-auth-code', { drop: true });
+    // Every slide held at its start: the code page is still off screen as the focus moves to BACK.
+    const animations = await app.context().newCDPSession(app);
+    await animations.send('Animation.enable');
+    await animations.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    await enterCardNumber(app, activeCard);
+    const back = app.getByRole('button', { name: 'BACK' });
+    await expect(back).toBeAttached();
+    await app.keyboard.press('Tab');
+    await expect(back).toBeFocused();
+    await app.keyboard.press('Enter');
+    await animations.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await settled(app);
+    await expect(app.getByRole('textbox', { name: 'Card number' })).toBeInViewport({ ratio: 1 });
+    await expect(app.getByRole('button', { name: 'BACK', includeHidden: true })).toHaveCount(0);
   });
 
   test('a sign-in notice that gets no answer', async ({ app, sandbox }) => {

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, shot, test, type SandboxClient } from './harness';
+import { expect, settled, shot, test, type SandboxClient } from './harness';
+import { holdNextRequest } from './heldRequest';
 import { apiCalls, enterCardNumber, signIn, smsCode } from './steps';
 import { demoCardNumbers } from '../sandbox/seed';
 
@@ -42,6 +43,22 @@ async function expectBusy(button: Locator, field: Locator) {
   await field.press('Enter');
 }
 
+/** Waits until the button's spinner, whose arc grows from nothing, draws a good part of it. */
+async function arcDrawn(button: Locator) {
+  await button.evaluate(
+    (element) =>
+      new Promise<void>((drawn) => {
+        const circle = element.querySelector('circle');
+        const look = () => {
+          const arc = parseFloat(circle ? getComputedStyle(circle).strokeDasharray : '');
+          if (arc >= 50) drawn();
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+}
+
 /** Fails on any violation of the rules that name dialogs, forms and headings. */
 async function expectNamed(page: Page) {
   const { violations } = await new AxeBuilder({ page })
@@ -58,6 +75,8 @@ async function onLoginForm(page: Page, sandbox: SandboxClient) {
   await sandbox.setSmsCode(smsCode);
   await enterCardNumber(page, demoCardNumbers.active);
   await expect(page.getByRole('textbox', { name: 'SMS code' })).toBeVisible();
+  // In place, so a press that skips the checks of a moving target lands on the code page.
+  await settled(page);
 }
 
 const cardField = (page: Page) => page.getByRole('textbox', { name: 'Card number' });
@@ -103,17 +122,18 @@ test.describe('busy while waiting', () => {
     await signIn(app, sandbox);
     await expect(app.getByTestId('card-face')).toBeVisible();
     await sandbox.clearRequests();
-    await sandbox.setEndpoint('card', slowAnswer);
+    const cardRead = await holdNextRequest(app, '/api-mobile/card/1001?transactions_limit=10');
     const refresh = app.getByRole('button', { name: 'Refresh' });
     await expect(refresh).toBeEnabled();
     expect(await msToProgress(refresh)).toBeLessThan(100);
     await expect(refresh).toBeDisabled();
-    // The spinner's arc grows from nothing: a moment later the picture shows it.
-    await app.waitForTimeout(400);
+    await cardRead.sent;
+    await arcDrawn(refresh);
     await shot(app, 'refresh-busy');
     await expectNamed(app);
     await refresh.click({ force: true });
-    await expect(refresh).toBeEnabled({ timeout: 10_000 });
+    cardRead.letGo();
+    await expect(refresh).toBeEnabled();
     const cardReads = (await apiCalls(sandbox)).filter((call) =>
       call.url.startsWith('/api-mobile/card/'),
     );

@@ -76,6 +76,27 @@ const isPageUrl = (url: string) => url.includes('transactions_end_date');
 const pageReads = async (sandbox: SandboxClient): Promise<string[]> =>
   (await cardReads(sandbox)).map((request) => request.url).filter(isPageUrl);
 
+/**
+ * The card reads sent before a pull on the target (at the top of the list) asked for the first
+ * page: the pull comes after every read that the gestures before it could have caused.
+ */
+async function readsBeforePull(
+  page: Page,
+  sandbox: SandboxClient,
+  target: Locator,
+  firstPage: string,
+): Promise<LoggedRequest[]> {
+  await pullDown(page, target);
+  await expect
+    .poll(async () => (await cardReads(sandbox)).map(({ url }) => url))
+    .toContain(firstPage);
+  const reads = await cardReads(sandbox);
+  return reads.slice(
+    0,
+    reads.findIndex(({ url }) => url === firstPage),
+  );
+}
+
 /** The answer the app gets to its next request of such a URL. */
 const answerTo = (page: Page, isWanted: (url: string) => boolean) =>
   page.waitForResponse((response) => isWanted(response.url()));
@@ -191,8 +212,8 @@ test('a list shorter than a page asks for nothing at its end', async ({ app, san
   await list.hover();
   await app.mouse.wheel(0, 400);
   await pushUp(app, list);
-  await app.waitForTimeout(300);
-  expect(await cardReads(sandbox)).toEqual([]);
+  const firstPage = '/api-mobile/card/1002?transactions_limit=10';
+  expect(await readsBeforePull(app, sandbox, list, firstPage)).toEqual([]);
 });
 
 test('pulling the list down brings back the first page alone', async ({ app, sandbox }) => {
@@ -229,11 +250,11 @@ test('the end of the reachable rows is asked for once, however often it is reach
   await row(37).hover();
   await app.mouse.wheel(0, 200);
   await pushUp(app, scroller);
-  await app.waitForTimeout(300);
-  const [lastPage, ...more] = await cardReads(sandbox);
+  await expectRowCount(list, 37);
+  await scroller.evaluate((element) => element.scrollTo(0, 0));
+  const [lastPage, ...more] = await readsBeforePull(app, sandbox, row(1), firstPageUrl);
   expect(more).toEqual([]);
   expectWindowOfDay(lastPage, lastDay);
-  await expectRowCount(list, 37);
 });
 
 test.describe('on a screen that the first page fits', () => {

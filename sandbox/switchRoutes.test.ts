@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestSandbox } from './sandboxTestKit';
 import { demoCardNumbers as cardNumbers } from './seed';
 import type { EndpointRule, LoggedRequest } from './TestSwitches';
@@ -13,6 +13,8 @@ const put = (url: string, payload: object) => sandbox.inject({ method: 'PUT', ur
 const setRule = (endpoint: string, rule: EndpointRule) =>
   put(`/__sandbox/endpoints/${endpoint}`, rule);
 const readNotice = () => sandbox.get('/api-mobile/notice/fr');
+const logged = async () =>
+  (await sandbox.inject({ method: 'GET', url: '/__sandbox/requests' })).json() as LoggedRequest[];
 
 describe('endpoint rules', () => {
   it('forces a status for the given number of requests', async () => {
@@ -60,7 +62,7 @@ describe('endpoint rules', () => {
     const read = (language: string) =>
       fetch(`${url}/api-mobile/notice/${language}`).then(() => finished.push(language));
     const slow = read('fr');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitUntil(async () => (await logged()).length === 1);
     await Promise.all([slow, read('de')]);
     expect(finished).toEqual(['de', 'fr']);
   });
@@ -106,9 +108,6 @@ describe('sessions', () => {
 });
 
 describe('request log', () => {
-  const logged = async () =>
-    (await sandbox.inject({ method: 'GET', url: '/__sandbox/requests' })).json() as LoggedRequest[];
-
   it('keeps each issuer request as sent, in order of arrival', async () => {
     await sandbox.inject({
       method: 'POST',

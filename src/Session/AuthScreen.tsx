@@ -21,7 +21,8 @@ const newCodeSnackbar = lazyScreen(() =>
 
 /**
  * The pages a pager at `page` keeps: every page up to the one on screen, and the one it leaves
- * while it slides out. A pager that moves at once keeps no page it left.
+ * while it slides out. A pager that moves at once keeps no page it left. A slide turned back
+ * before it moved ends in a cancel with no slide after it: the pager is at rest then too.
  */
 function usePagesShown(
   page: number,
@@ -30,7 +31,8 @@ function usePagesShown(
   const [shown, setShown] = useState(page + 1);
   if (page + 1 > shown || (instant && page + 1 !== shown)) setShown(page + 1);
   const trim = (event: TransitionEvent<HTMLElement>) => {
-    if (event.target === event.currentTarget) setShown(page + 1);
+    const pager = event.currentTarget;
+    if (event.target === pager && pager.getAnimations().length === 0) setShown(page + 1);
   };
   return [shown, trim];
 }
@@ -66,9 +68,11 @@ export function AuthScreen() {
   );
 
   return (
-    <Box sx={{ flex: 1, overflow: 'hidden', minHeight: 0 }}>
+    // Clipped, not scrollable: a focus moving into a page as it slides would scroll it aside.
+    <Box sx={{ flex: 1, overflow: 'clip', minHeight: 0 }}>
       <Box
         onTransitionEnd={trimPages}
+        onTransitionCancel={trimPages}
         sx={(theme) => ({
           display: 'flex',
           height: '100%',

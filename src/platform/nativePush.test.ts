@@ -17,7 +17,10 @@ const push = vi.hoisted(() => {
       this.calls.push('requestPermissions');
       if (!this.heldPermission) return Promise.resolve({ receive: this.permission });
       return new Promise((resolve) => {
-        this.heldPermission = (receive) => resolve({ receive });
+        this.heldPermission = (receive) => {
+          this.calls.push('permission answered');
+          resolve({ receive });
+        };
       });
     };
 
@@ -35,7 +38,7 @@ const push = vi.hoisted(() => {
     register = () => {
       this.calls.push('register');
       if (this.answer === 'refused') return Promise.reject(new Error('no push service'));
-      setTimeout(() => this.emit());
+      queueMicrotask(() => this.emit());
       return Promise.resolve();
     };
 
@@ -62,12 +65,12 @@ vi.mock('@capacitor/push-notifications', () => ({
 }));
 
 const permissions = { sound: true, alert: true, badge: true };
-const settled = () => new Promise((resolve) => setTimeout(resolve, 5));
 const messageListeners = ['pushNotificationReceived', 'pushNotificationActionPerformed'];
 
 beforeEach(() => {
   push.current = new push.FakePushNotifications();
 });
+afterEach(() => vi.useRealTimers());
 
 describe('NativePush', () => {
   it.each<{ name: string; permission: string; answer: Answer; token: string | null }>([
@@ -105,13 +108,16 @@ describe('NativePush', () => {
   ])('$name', async ({ permission, answer, token }) => {
     push.current.permission = permission;
     push.current.answer = answer;
-    const client: Push = new NativePush(true, 30);
+    // The clock of the wait for an answer that may never come runs only when told.
+    vi.useFakeTimers();
+    const client: Push = new NativePush(true);
     client.configure();
     expect(await client.requestPermission(permissions)).toBe(permission === 'granted');
 
-    expect(await client.getToken()).toBe(token);
-    await settled();
-    expect([...push.current.listeners.keys()]).toEqual(messageListeners);
+    const given = client.getToken();
+    await vi.runAllTimersAsync();
+    expect(await given).toBe(token);
+    await vi.waitFor(() => expect([...push.current.listeners.keys()]).toEqual(messageListeners));
     expect(push.current.calls.includes('register')).toBe(permission === 'granted');
   });
 
@@ -135,7 +141,6 @@ describe('NativePush', () => {
   it('tells of each message that arrives and each tap, holding a tap given before anyone listened', async () => {
     const client: Push = new NativePush(true, 30);
     client.configure();
-    await settled();
     push.current.deliver('pushNotificationActionPerformed');
     const heard: string[] = [];
     client.opened$.subscribe(() => heard.push('opened'));
@@ -151,7 +156,6 @@ describe('NativePush', () => {
     };
     const client: Push = new NativePush(true, 30);
     expect(() => client.configure()).not.toThrow();
-    await settled();
   });
 
   it('waits for the pending question before it registers', async () => {
@@ -159,10 +163,15 @@ describe('NativePush', () => {
     const client: Push = new NativePush(true, 30);
     void client.requestPermission(permissions);
     const token = client.getToken();
-    await settled();
-    expect(push.current.calls).toEqual(['requestPermissions']);
     push.current.heldPermission('granted');
     expect(await token).toBe('fcm-token-1');
+    expect(push.current.calls).toEqual([
+      'requestPermissions',
+      'permission answered',
+      'listen registration',
+      'listen registrationError',
+      'register',
+    ]);
   });
 
   it('reads the permission already given when it was not asked in this run', async () => {
@@ -175,7 +184,6 @@ describe('NativePush', () => {
     client.configure();
     expect(await client.requestPermission(permissions)).toBe(false);
     expect(await client.getToken()).toBeNull();
-    await settled();
     expect(push.current.calls).toEqual([]);
   });
 });
