@@ -13,7 +13,7 @@ import { SessionService } from './Session/SessionService';
 import { noteAppStarted } from './app/formsSentEarly';
 import { HiddenAmountsManager } from './Settings/HiddenAmountsManager';
 import { startSignedInReads } from './Base/readsAtStart';
-import { signedInScreen } from './app/signedInScreen';
+import { mainScreen } from './Base/mainScreenHandle';
 import { VanteloApp, type StartState } from './app/VanteloApp';
 import { managerFactories } from './app/managerFactories';
 
@@ -48,7 +48,7 @@ async function restoreSession(language: string): Promise<boolean> {
     const overseer = Overseer.instance();
     await Promise.all([
       startSignedInReads(overseer, language),
-      signedInScreen.loaded().catch(() => undefined),
+      mainScreen.loaded().catch(() => undefined),
       // Whether the lock screen comes first and whether amounts are hidden, so no card and no
       // amount is drawn before either is known.
       firstValueFrom(overseer.fetch(AppLockManager).locked$, { defaultValue: true }).then(

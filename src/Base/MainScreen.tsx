@@ -2,11 +2,9 @@ import { Box, Tab, Tabs } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CardManager } from '../Card/CardManager';
 import { CardScreen } from '../Card/CardScreen';
-import {
-  CardTransactionScreen,
-  transactionDetailsScreen,
-} from '../CardTransaction/CardTransactionScreen';
-import { transactionSummaryScreen } from '../CardTransaction/transactionSummaryHandle';
+import { cardTransactionDetailsScreen } from '../CardTransaction/cardTransactionDetailsScreenHandle';
+import { CardTransactionScreen } from '../CardTransaction/CardTransactionScreen';
+import { transactionSummaryScreen } from '../CardTransaction/transactionSummaryScreenHandle';
 import { I18n } from '../I18n';
 import { NoticeManager } from '../Notice/NoticeManager';
 import { NoticeScreen } from '../Notice/NoticeScreen';
@@ -75,7 +73,7 @@ export function MainScreen({ online }: { online: boolean }) {
     () =>
       transactionsShown
         ? whenIdle(() => {
-            transactionDetailsScreen.preload();
+            cardTransactionDetailsScreen.preload();
             transactionSummaryScreen.preload();
           })
         : undefined,

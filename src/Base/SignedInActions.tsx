@@ -1,12 +1,7 @@
 import { Suspense } from 'react';
 import type { SessionManager } from '../Session/SessionManager';
 import { useSignedIn } from '../Session/useSignedIn';
-import { lazyScreen } from './ui/lazyScreen';
-
-// Their code comes with the signed-in screen's, not with the first screen's.
-export const topBarActions = lazyScreen(() =>
-  import('./TopBarActions').then((module) => module.TopBarActions),
-);
+import { topBarActions } from './topBarActionsHandle';
 
 interface SignedInActionsProps {
   isLogged$: SessionManager['isLogged$'];

@@ -1,78 +1,20 @@
-import { Alert, Box, Button, Dialog, DialogActions, DialogTitle, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { lightFormat } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { PullToRefresh } from '../Base/ui/PullToRefresh';
 import { ResultSnackbar, useSaid } from '../Base/ui/ResultSnackbar';
-import { useBackToClose } from '../Base/ui/useBackToClose';
 import { I18n } from '../I18n';
 import { Provider } from '../streams/Provider';
 import { SessionManager } from '../Session/SessionManager';
 import { CardManager, type CardAge, type ShownCard } from './CardManager';
-import type { OrderResult, OrderTarget } from './cardOrders';
+import type { OrderTarget } from './cardOrders';
 import { CreditCardBuilder } from './CreditCardBuilder';
 import { CreditCardWidget } from './CreditCardWidget';
 import { IssuerBlockNote } from './IssuerBlockNote';
 import { readCardAgain } from './readCardAgain';
 import { TemporaryBlockCardScreen } from './TemporaryBlockCardScreen';
-
-/** An answered unblock: taken by the issuer, or refused. */
-type UnblockAnswer = Exclude<OrderResult, 'unsent'>;
-
-function UnblockDialog({
-  onClose,
-  onAnswered,
-}: {
-  onClose: () => void;
-  onAnswered: (answer: UnblockAnswer) => void;
-}) {
-  const cardManager = Provider.of().fetch(CardManager);
-  const { text } = I18n.of();
-  const [state, setState] = useState<'ready' | 'sending' | 'unsent'>('ready');
-  // Taps while the dialog fades in do nothing: a second tap on the button that opened it would
-  // land outside the dialog and close it, or on one of its buttons.
-  const [opened, setOpened] = useState(false);
-  useBackToClose(true, onClose);
-
-  const unblock = async () => {
-    setState('sending');
-    const result = await cardManager.order('unblock');
-    if (result === 'unsent') setState('unsent');
-    else onAnswered(result);
-  };
-
-  return (
-    <Dialog
-      open
-      onClose={() => {
-        if (opened) onClose();
-      }}
-      aria-labelledby="unblock-title"
-      slotProps={{ transition: { onEntered: () => setOpened(true) }, paper: { inert: !opened } }}
-    >
-      <DialogTitle id="unblock-title">{text('unblock-card-title')}</DialogTitle>
-      {state === 'unsent' && (
-        <Alert severity="error" sx={{ mx: 3 }}>
-          {text('unblock-card-failed')}
-        </Alert>
-      )}
-      <DialogActions>
-        <Button variant="text" color="primary" onClick={onClose} sx={{ textTransform: 'none' }}>
-          {text('cancel')}
-        </Button>
-        <Button
-          variant="text"
-          color="primary"
-          disabled={state === 'sending'}
-          sx={{ textTransform: 'none' }}
-          onClick={() => void unblock()}
-        >
-          {text('unblock')}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
+import { UnblockDialog } from './UnblockDialog';
 
 /** What is open over the card: nothing, the block page with the ids of its opening, or the dialog. */
 type OpenLayer =

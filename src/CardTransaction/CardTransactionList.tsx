@@ -13,8 +13,8 @@ import { I18n } from '../I18n';
 import type { Sink } from '../streams/Sink';
 import { useStream } from '../streams/useStream';
 import type { CardTransactionModel } from './CardTransactionModel';
-import { CardTransactionItemBuilder } from './CardTransactionRow';
-import rowStyle from './CardTransactionRow.module.css';
+import { CardTransactionItemBuilder } from './CardTransactionItemBuilder';
+import rowStyle from './CardTransactionItemBuilder.module.css';
 import { isScrolledToEnd, LoadMoreTrigger } from './LoadMoreTrigger';
 
 // Only the rows in view are built, so lists of thousands stay smooth.

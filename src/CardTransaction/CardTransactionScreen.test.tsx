@@ -19,9 +19,10 @@ import { renderInFrame } from '../testing/testFrame';
 import { transactionJson } from '../testing/transactionJson';
 import { settle } from '../testing/testStreams';
 import { CardTransactionModel, type CardTransactionFields } from './CardTransactionModel';
-import { CardTransactionItemBuilder } from './CardTransactionRow';
-import { CardTransactionScreen, transactionDetailsScreen } from './CardTransactionScreen';
-import { transactionSummaryScreen } from './transactionSummaryHandle';
+import { CardTransactionItemBuilder } from './CardTransactionItemBuilder';
+import { cardTransactionDetailsScreen } from './cardTransactionDetailsScreenHandle';
+import { CardTransactionScreen } from './CardTransactionScreen';
+import { transactionSummaryScreen } from './transactionSummaryScreenHandle';
 import { aTransaction } from '../testing/transactionFixture';
 
 const nbsp = '\u00a0';
@@ -369,7 +370,7 @@ describe('CardTransactionScreen', () => {
     const { list, scroller, user } = await showTab(100);
     scrollTo(scroller, 40 * rowHeight);
     await user.click(within(list).getByText('SHOP 41'));
-    await act(() => transactionDetailsScreen.loaded());
+    await act(() => cardTransactionDetailsScreen.loaded());
     const page = await screen.findByRole('dialog', { name: 'Transactions' });
     expect(await within(page).findByText('SHOP 41')).toBeInTheDocument();
     // Its title is for screen readers only, and takes the focus as the page opens.

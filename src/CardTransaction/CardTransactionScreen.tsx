@@ -1,10 +1,9 @@
 import { Box } from '@mui/material';
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { HiddenAmountsManager } from '../Settings/HiddenAmountsManager';
-import { AmountsHidden, useAmountsHidden } from '../Base/ui/AmountsHidden';
+import { AmountsHidden } from '../Base/ui/AmountsHidden';
 import { FullScreenPage } from '../Base/ui/FullScreenPage';
-import { lazyScreen } from '../Base/ui/lazyScreen';
 import { PullToRefresh } from '../Base/ui/PullToRefresh';
 import { ResultSnackbar, useSaid } from '../Base/ui/ResultSnackbar';
 import { ThinProgressBar } from '../Base/ui/ThinProgressBar';
@@ -14,31 +13,22 @@ import { I18n } from '../I18n';
 import { Observer } from '../streams/Observer';
 import { Provider } from '../streams/Provider';
 import { useStream } from '../streams/useStream';
-import { formatMoney } from '../Base/ui/money';
+import { cardTransactionDetailsScreen } from './cardTransactionDetailsScreenHandle';
 import { CardTransactionList } from './CardTransactionList';
 import type { CardTransactionModel } from './CardTransactionModel';
 import { TransactionFilterBar, type FilterChange } from './TransactionFilterBar';
-import { ListActions, useExportOf } from './TransactionListActions';
-import { ListEnd } from './TransactionListEnd';
-import { transactionSummaryScreen } from './transactionSummaryHandle';
-import {
-  isFiltering,
-  monthsOf,
-  noFilter,
-  TransactionFinder,
-  type RowTexts,
-} from './transactionFilter';
-import { whenIdle } from '../platform';
+import { TransactionListActions, useExportOf } from './TransactionListActions';
+import { TransactionListEnd } from './TransactionListEnd';
+import { transactionSummaryScreen } from './transactionSummaryScreenHandle';
+import { isFiltering, monthsOf, noFilter } from './transactionFilter';
+import { useTransactionFinder } from './useTransactionFinder';
 
 // The transactions tab: the tools over the list of the loaded rows. The details page opens over
 // the list, which stays mounted beneath it with its rows and scroll position.
 
 type Transactions = readonly CardTransactionModel[];
 
-export const transactionDetailsScreen = lazyScreen(() =>
-  import('./CardTransactionDetailsScreen').then((module) => module.CardTransactionDetailsScreen),
-);
-const CardTransactionDetailsScreen = transactionDetailsScreen.Screen;
+const CardTransactionDetailsScreen = cardTransactionDetailsScreen.Screen;
 const TransactionSummaryScreen = transactionSummaryScreen.Screen;
 
 const refreshDelayMs = 300;
@@ -72,32 +62,6 @@ function useSameList<T>(list: readonly T[]): readonly T[] {
   return same ? kept : list;
 }
 
-const rowsIndexedPerIdleTurn = 500;
-
-/** Folds the rows' texts while the browser is idle, so a search finds them ready. */
-function indexWhenIdle(finder: TransactionFinder, transactions: Transactions): () => void {
-  let cancel = () => {};
-  const indexMore = () => {
-    cancel = whenIdle(() => {
-      if (finder.prepare(transactions, rowsIndexedPerIdleTurn)) indexMore();
-    });
-  };
-  indexMore();
-  return () => cancel();
-}
-
-/**
- * The row's texts a search looks in, as the row shows them. A hidden amount is left out, so that
- * typing it cannot tell which rows hold it.
- */
-function rowTextsIn(text: (key: string) => string, amountsHidden: boolean): RowTexts {
-  return (transaction) => {
-    const status = text('transaction-status-' + transaction.status);
-    if (amountsHidden) return [transaction.name, status];
-    return [transaction.name, formatMoney(transaction.currency, transaction.amount), status];
-  };
-}
-
 interface TransactionsViewProps {
   transactions: Transactions;
   cardManager: CardManager;
@@ -114,16 +78,8 @@ function TransactionsView({ transactions, cardManager, onOpen, onSummary }: Tran
     (change) => setFilter((current) => ({ ...current, ...change })),
     [],
   );
-  // Filtered in the same build as the field: the rows' texts are folded ahead, so one build
-  // that draws both is sooner than two.
-  const amountsHidden = useAmountsHidden();
-  const finder = useMemo(
-    () => new TransactionFinder(rowTextsIn(text, amountsHidden)),
-    [text, amountsHidden],
-  );
-  const shown = useMemo(() => finder.find(transactions, filter), [finder, transactions, filter]);
+  const shown = useTransactionFinder(transactions, filter);
   const months = useSameList(useMemo(() => monthsOf(transactions), [transactions]));
-  useEffect(() => indexWhenIdle(finder, transactions), [finder, transactions]);
   const ended = useStream(cardManager.pagesEnded$);
   const filtering = isFiltering(filter);
   const exportListed = useExportOf(shown);
@@ -146,7 +102,11 @@ function TransactionsView({ transactions, cardManager, onOpen, onSummary }: Tran
         months={months}
         onChange={changeFilter}
         actions={
-          <ListActions canExport={shown.length > 0} onExport={exportListed} onSummary={onSummary} />
+          <TransactionListActions
+            canExport={shown.length > 0}
+            onExport={exportListed}
+            onSummary={onSummary}
+          />
         }
       />
       <PullToRefresh onRefresh={refresh} scrollRef={scrollRef}>
@@ -158,7 +118,7 @@ function TransactionsView({ transactions, cardManager, onOpen, onSummary }: Tran
             pages={!filtering}
             onOpen={onOpen}
           />
-          <ListEnd
+          <TransactionListEnd
             listed={transactions.length}
             shown={shown.length}
             filtering={filtering}

@@ -6,7 +6,7 @@ import { I18n } from '../I18n';
 import type { CardTransactionModel } from './CardTransactionModel';
 import { exportTransactions } from './exportTransactions';
 
-interface ToolsProps {
+interface TransactionListActionsProps {
   /** Whether any row is listed, for the export to write. */
   canExport: boolean;
   /** Writes the rows listed, as filtered. */
@@ -18,11 +18,11 @@ interface ToolsProps {
  * The summary and the export, beside the search field. Its props stay the same while the
  * search narrows the list, so typing does not build them again.
  */
-export const ListActions = memo(function ListActions({
+export const TransactionListActions = memo(function TransactionListActions({
   canExport,
   onExport,
   onSummary,
-}: ToolsProps) {
+}: TransactionListActionsProps) {
   const { text } = I18n.of();
   const [exportFailed, setExportFailed] = useState(false);
   const exportListed = () => {

@@ -11,7 +11,7 @@ function EndLine({ children }: { children: ReactNode }) {
   );
 }
 
-interface ListEndProps {
+interface TransactionListEndProps {
   listed: number;
   shown: number;
   filtering: boolean;
@@ -19,7 +19,12 @@ interface ListEndProps {
 }
 
 /** What the end of the list says: nothing at all yet, nothing found, or nothing older. */
-export function ListEnd({ listed, shown, filtering, pagesEnded }: ListEndProps) {
+export function TransactionListEnd({
+  listed,
+  shown,
+  filtering,
+  pagesEnded,
+}: TransactionListEndProps) {
   const { text } = I18n.of();
   if (listed === 0) return <EndLine>{text('transactions-empty')}</EndLine>;
   if (filtering) {

@@ -2,22 +2,16 @@ import { Box, useTheme } from '@mui/material';
 import { Suspense, useEffect, useState, type TransitionEvent } from 'react';
 import { BaseManager } from './BaseManager';
 import { pageMoveMs } from './PageController';
-import { lazyScreen } from '../Base/ui/lazyScreen';
 import { useBackToClose } from '../Base/ui/useBackToClose';
 import { DefaultWaiting } from '../streams/Observer';
 import { Overseer } from '../streams/Overseer';
 import { Provider } from '../streams/Provider';
 import { AuthCardScreen } from './AuthCardScreen';
+import { authCodeScreen } from './authCodeScreenHandle';
 import { AuthManager } from './AuthManager';
+import { newCodeSnackbar } from './newCodeSnackbarHandle';
 import { useStream } from '../streams/useStream';
 import { whenIdle } from '../platform';
-
-const codeScreen = lazyScreen(() =>
-  import('./AuthCodeScreen').then((module) => module.AuthCodeScreen),
-);
-const newCodeSnackbar = lazyScreen(() =>
-  import('./NewCodeSnackbar').then((module) => module.NewCodeSnackbar),
-);
 
 /**
  * The pages a pager at `page` keeps: every page up to the one on screen, and the one it leaves
@@ -61,7 +55,7 @@ export function AuthScreen() {
   useEffect(
     () =>
       whenIdle(() => {
-        codeScreen.preload();
+        authCodeScreen.preload();
         newCodeSnackbar.preload();
       }),
     [],
@@ -94,7 +88,7 @@ export function AuthScreen() {
               <AuthCardScreen />
             ) : (
               <Suspense fallback={<DefaultWaiting />}>
-                <codeScreen.Screen />
+                <authCodeScreen.Screen />
               </Suspense>
             )}
           </Box>

@@ -1,11 +1,11 @@
 import { Suspense, useEffect } from 'react';
 import { AuthScreen } from '../Session/AuthScreen';
 import { MainScreenShell } from '../Base/MainScreenShell';
-import { topBarActions } from '../Base/SignedInActions';
+import { topBarActions } from '../Base/topBarActionsHandle';
 import { DefaultWaiting } from '../streams/Observer';
 import { AppLockGate } from '../Session/AppLockGate';
 import type { SessionManager } from '../Session/SessionManager';
-import { signedInScreen } from './signedInScreen';
+import { mainScreen } from '../Base/mainScreenHandle';
 import { useSignedIn } from '../Session/useSignedIn';
 import { whenIdle } from '../platform';
 
@@ -25,7 +25,7 @@ export function SessionView({ isLogged$, signedInAtStart, online }: SessionViewP
   useEffect(
     () =>
       whenIdle(() => {
-        signedInScreen.preload();
+        mainScreen.preload();
         topBarActions.preload();
       }),
     [],
@@ -35,7 +35,7 @@ export function SessionView({ isLogged$, signedInAtStart, online }: SessionViewP
   return (
     <AppLockGate>
       <Suspense fallback={<MainScreenShell />}>
-        <signedInScreen.Screen online={online} />
+        <mainScreen.Screen online={online} />
       </Suspense>
     </AppLockGate>
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { platform } from '../platform';
 import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
 import { cardAnswerJson } from '../testing/cardAnswerJson';
-import { signedInScreen } from './signedInScreen';
+import { mainScreen } from '../Base/mainScreenHandle';
 import { settle } from '../testing/testStreams';
 import { VanteloApp } from './VanteloApp';
 
@@ -28,7 +28,7 @@ async function signedInApp() {
   fake().http.handler = (request) =>
     jsonResponse(200, request.url.includes('/card/') ? cardAnswerJson() : []);
   // The signed-in screen's code is in before the start, so the start waits on the reads alone.
-  await signedInScreen.loaded();
+  await mainScreen.loaded();
   render(<VanteloApp />);
   await screen.findByTestId('card-face');
   await screen.findByRole('button', { name: 'Actualiser' });

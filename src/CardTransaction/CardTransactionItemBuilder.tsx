@@ -4,7 +4,7 @@ import { useAmountsHidden } from '../Base/ui/AmountsHidden';
 import { MoneyText } from '../Base/ui/MoneyText';
 import { I18n } from '../I18n';
 import type { CardTransactionModel } from './CardTransactionModel';
-import rowStyle from './CardTransactionRow.module.css';
+import rowStyle from './CardTransactionItemBuilder.module.css';
 
 // One row of the transactions list, drawn by plain elements: thousands of rows scroll by.
 

@@ -1,0 +1,73 @@
+import { Box, Table, TableBody, TableCell, TableHead, TableRow } from '@mui/material';
+import { useAmountsHidden } from '../Base/ui/AmountsHidden';
+import { MoneyText } from '../Base/ui/MoneyText';
+import { I18n } from '../I18n';
+import { sliceColour } from './CategoryDonut';
+import type { CategorySpending } from './monthlySummary';
+
+function Swatch({ colour }: { colour: string | undefined }) {
+  return (
+    <Box
+      component="span"
+      aria-hidden
+      sx={{
+        display: 'inline-block',
+        flexShrink: 0,
+        width: 10,
+        height: 10,
+        mt: '5px',
+        borderRadius: '50%',
+        bgcolor: colour ?? 'transparent',
+      }}
+    />
+  );
+}
+
+interface CategoryTableProps {
+  caption: string;
+  currency: string;
+  spending: readonly CategorySpending[];
+}
+
+/** A month's spending in one currency per category, each beside its slice's colour. */
+export function CategoryTable({ caption, currency, spending }: CategoryTableProps) {
+  const { text } = I18n.of();
+  const amountsHidden = useAmountsHidden();
+  return (
+    <Table
+      size="small"
+      sx={{
+        flex: '1 1 200px',
+        '& caption': { captionSide: 'top', p: 0, pb: 0.5, color: 'text.primary' },
+        '& .MuiTableCell-root': { px: 0.5 },
+      }}
+    >
+      <caption>{caption}</caption>
+      <TableHead>
+        <TableRow>
+          <TableCell scope="col">{text('transactions-summary-category')}</TableCell>
+          <TableCell scope="col" align="right">
+            {text('transactions-summary-amount')}
+          </TableCell>
+        </TableRow>
+      </TableHead>
+      <TableBody>
+        {spending.map(({ category, cents }, index) => (
+          <TableRow key={category}>
+            <TableCell component="th" scope="row">
+              <Box sx={{ display: 'flex', gap: 1 }}>
+                <Swatch colour={cents > 0n ? sliceColour(index) : undefined} />
+                <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
+                  {category}
+                </Box>
+              </Box>
+            </TableCell>
+            <TableCell align="right" sx={{ whiteSpace: 'nowrap', verticalAlign: 'top' }}>
+              <MoneyText currency={currency} cents={cents} hidden={amountsHidden} />
+            </TableCell>
+          </TableRow>
+        ))}
+      </TableBody>
+    </Table>
+  );
+}

@@ -1,0 +1,67 @@
+import { Box, Typography } from '@mui/material';
+import { useAmountsHidden } from '../Base/ui/AmountsHidden';
+import { MoneyText } from '../Base/ui/MoneyText';
+import { I18n } from '../I18n';
+import { CategoryDonut } from './CategoryDonut';
+import { CategoryTable } from './CategoryTable';
+import type { CurrencyTotals, MonthSummary } from './monthlySummary';
+
+function withCapital(text: string, language: string): string {
+  return text.charAt(0).toLocaleUpperCase(language) + text.slice(1);
+}
+
+function TotalLine({ label, totals }: { label: string; totals: CurrencyTotals }) {
+  const amountsHidden = useAmountsHidden();
+  return (
+    <>
+      <Box component="dt">{label}</Box>
+      <Box component="dd" sx={{ m: 0, textAlign: 'right', fontWeight: 600 }}>
+        {[...totals].map(([currency, cents]) => (
+          <Box key={currency}>
+            <MoneyText currency={currency} cents={cents} hidden={amountsHidden} />
+          </Box>
+        ))}
+      </Box>
+    </>
+  );
+}
+
+/** One month: its name, the two totals, and per currency paid in the chart with its table. */
+export function SummaryMonthSection({ summary }: { summary: MonthSummary }) {
+  const i18n = I18n.of();
+  const { text } = i18n;
+  const language = i18n.currentLangauge;
+  const monthName = new Intl.DateTimeFormat(language, { month: 'long', year: 'numeric' }).format(
+    summary.month,
+  );
+  const byCategory = [...summary.byCategory];
+  // With several currencies each table names its own.
+  const caption = (currency: string) =>
+    text('transactions-summary-by-category') +
+    (byCategory.length > 1 && currency ? ` · ${currency}` : '');
+  return (
+    <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Typography variant="h6" component="h2">
+        {withCapital(monthName, language)}
+      </Typography>
+      <Box
+        component="dl"
+        sx={{ display: 'grid', gridTemplateColumns: 'auto 1fr', gap: 0.5, columnGap: 2, m: 0 }}
+      >
+        <TotalLine label={text('transactions-summary-spent')} totals={summary.spent} />
+        <TotalLine label={text('transactions-summary-loaded')} totals={summary.loaded} />
+      </Box>
+      {summary.unreadable > 0 && (
+        <Typography variant="body2">
+          {text('transactions-summary-unreadable').replace('{count}', String(summary.unreadable))}
+        </Typography>
+      )}
+      {byCategory.map(([currency, spending]) => (
+        <Box key={currency} sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
+          <CategoryDonut spending={spending} />
+          <CategoryTable caption={caption(currency)} currency={currency} spending={spending} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
