@@ -12,7 +12,7 @@ export function LogoutButton() {
     <IconButton
       color="inherit"
       aria-label={text('action-logout')}
-      onClick={() => sessionManager.inLogout.next(true)}
+      onClick={() => sessionManager.inLogout.next()}
     >
       <InputIcon sx={{ fontSize: 30 }} />
     </IconButton>

@@ -191,7 +191,7 @@ describe('CardScreen', () => {
     await cardScreenShowing({ message: 'Invalid token' }, 401);
     await settle();
     expect(screen.queryByTestId('card-face')).not.toBeInTheDocument();
-    expect(events).toEqual([{ error: true }]);
+    expect(events).toEqual([{ error: 'signedOut' }]);
   });
 
   it('says a card that could not be read can be pulled again, as an alert', async () => {

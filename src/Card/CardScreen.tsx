@@ -53,7 +53,7 @@ function CardArea({ shown, online, say }: CardAreaProps) {
   const canOrder = card.isActive() || card.isUnblockable();
 
   useEffect(() => {
-    if (signedOut) overseer.fetch(SessionManager).inLogout.next(true);
+    if (signedOut) overseer.fetch(SessionManager).inLogout.next();
   }, [overseer, card, signedOut]);
 
   if (signedOut) return null;

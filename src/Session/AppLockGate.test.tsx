@@ -69,7 +69,7 @@ describe('AppLockGate', () => {
 
     const signOut = vi.spyOn(Overseer.instance().fetch(SessionManager).inLogout, 'next');
     await user.click(screen.getByRole('button', { name: 'Sign out' }));
-    expect(signOut).toHaveBeenCalledWith(true);
+    expect(signOut).toHaveBeenCalledWith();
   });
 
   it('locks again after more than a minute away, and not after a minute', async () => {

@@ -47,6 +47,17 @@ describe('AuthCodeScreen', () => {
     expect(baseManager.controller.page).toBe(0);
   });
 
+  it('shows the connection message with a way back when the code request gets no answer', async () => {
+    http().handler = () => Promise.reject(new ConnectionError('No network', 'ENETUNREACH'));
+    Overseer.instance().fetch(AuthManager).inCardNumber.next('4111111111111111');
+    await settle();
+    await renderInFrame(<AuthCodeScreen />);
+    const baseManager = Overseer.instance().fetch(BaseManager);
+    expect(screen.getByRole('alert')).toHaveTextContent('Check your Internet Connection');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'BACK' }));
+    expect(baseManager.controller.page).toBe(0);
+  });
+
   it('shows the way back for 418 when the notice request gets no answer', async () => {
     const noAnswer = new ConnectionError('The server did not answer in time', 'ETIMEDOUT');
     const { user } = await codePage(418, () => Promise.reject(noAnswer));

@@ -10,14 +10,17 @@ import { StreamError } from '../streams/StreamError';
 import { useStream } from '../streams/useStream';
 import { AuthManager } from './AuthManager';
 import { AuthNoticeManager } from './AuthNoticeManager';
+import type { CodeRequestFailure, CodeRequestOutcome } from './CodeRequestOutcome';
 import { LoginForm } from './LoginForm';
 import { RegisterForm } from './RegisterForm';
 
 const unreachable = 'Check your Internet Connection';
 
-const messages: Readonly<Record<string, string>> = {
-  '404': 'Credit Card Not Found',
-  '500': unreachable,
+const messages: Readonly<Record<CodeRequestFailure, string>> = {
+  cardNotFound: 'Credit Card Not Found',
+  serverFault: unreachable,
+  noAnswer: unreachable,
+  unexpectedAnswer: 'Unknown error',
 };
 
 /** A failure of the code page, read out as it appears, with the way back to the card page. */
@@ -74,10 +77,10 @@ function Registration() {
   return <RegisterForm notice={snapshot.value.notice} cardNumber={snapshot.value.cardNumber} />;
 }
 
-function CodePageContent({ status }: { status: string }) {
-  if (status === '200') return <LoginForm />;
-  if (status === '418') return <Registration />;
-  return <MessageWithBack message={messages[status] ?? 'Unknown error'} />;
+function CodePageContent({ outcome }: { outcome: CodeRequestOutcome }) {
+  if (outcome === 'codeSent') return <LoginForm />;
+  if (outcome === 'registrationNeeded') return <Registration />;
+  return <MessageWithBack message={messages[outcome]} />;
 }
 
 /** A sign-in page after the card page, showing what the last code request answered. */
@@ -86,7 +89,7 @@ export function AuthCodeScreen() {
   return (
     <Observer
       stream={authManager.status$}
-      onSuccess={(status) => <CodePageContent status={status} />}
+      onSuccess={(outcome) => <CodePageContent outcome={outcome} />}
       onError={(error) => <Typography role="alert">{String(error)}</Typography>}
     />
   );

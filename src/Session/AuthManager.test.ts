@@ -54,22 +54,22 @@ function heldCalls(): Calls {
 }
 
 describe('AuthManager', () => {
-  it('asks for a code for a card number, then moves the pager and publishes the status', async () => {
+  it('asks for a code for a card number, then moves the pager and publishes the outcome', async () => {
     const { calls, manager, page, statuses } = authManager(signInCalls('418'));
     manager.inCardNumber.next('4111111111111111');
     await settle();
     expect(calls.generate.args).toEqual([{ cardNumber: '4111111111111111' }]);
     expect(page()).toBe(1);
-    expect(statuses).toEqual(['418']);
+    expect(statuses).toEqual(['registrationNeeded']);
   });
 
-  it('turns an unreachable server into the status 500', async () => {
+  it('turns an unreachable server into no answer', async () => {
     const calls = signInCalls();
     calls.generate = new HeldCalls(() => Promise.reject(new Error('offline')));
     const { manager, page, statuses } = authManager(calls);
     manager.inCardNumber.next('4111111111111111');
     await settle();
-    expect([page(), statuses]).toEqual([1, ['500']]);
+    expect([page(), statuses]).toEqual([1, ['noAnswer']]);
   });
 
   it('signs in once per code, with the latest card number', async () => {
@@ -101,11 +101,11 @@ describe('AuthManager', () => {
     expect(calls.generate.args).toHaveLength(2);
     expect(calls.register.args).toHaveLength(1);
     expect(calls.login.args).toEqual([{ cardNumber: '4111', code: '999999' }]);
-    expect(statuses).toEqual(['200', '200', '200']);
+    expect(statuses).toEqual(['codeSent', 'codeSent', 'codeSent']);
     expect(codeErrors).toHaveLength(1);
   });
 
-  it('publishes "200" after a registration and nothing after a refused one', async () => {
+  it('publishes a code sent after a registration and nothing after a refused one', async () => {
     const calls = signInCalls('418');
     calls.register = new HeldCalls();
     const { manager, statuses } = authManager(calls);
@@ -121,7 +121,7 @@ describe('AuthManager', () => {
       { cardNumber: '4111', email: 'a@b.ch', phone: '+41791234567' },
       { cardNumber: '4111', email: 'c@d.ch', phone: '+41791234568' },
     ]);
-    expect(statuses).toEqual(['418', '200']);
+    expect(statuses).toEqual(['registrationNeeded', 'codeSent']);
   });
 
   it('moves the pager once per answer of overlapping code requests, in arrival order', async () => {
@@ -136,7 +136,7 @@ describe('AuthManager', () => {
     calls.generate.held[0]?.answer('200');
     await settle();
     expect(page()).toBe(2);
-    expect(statuses).toEqual(['404', '200']);
+    expect(statuses).toEqual(['cardNotFound', 'codeSent']);
   });
 
   it('drops answers that come after it was released', async () => {
@@ -221,6 +221,10 @@ describe('AuthManager', () => {
       { cardNumber: '4111' },
       { cardNumber: '4111' },
     ]);
-    expect([page(), statuses, resent]).toEqual([3, ['200', '200', '500'], [0, 1]]);
+    expect([page(), statuses, resent]).toEqual([
+      3,
+      ['codeSent', 'codeSent', 'serverFault'],
+      [0, 1],
+    ]);
   });
 });

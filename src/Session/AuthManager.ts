@@ -16,6 +16,7 @@ import type { User } from './User';
 import { Manager } from '../streams/Manager';
 import type { Sink } from '../streams/Sink';
 import { StreamError } from '../streams/StreamError';
+import { codeRequestOutcome, type CodeRequestOutcome } from './CodeRequestOutcome';
 import { RequestsUnderWay } from './RequestsUnderWay';
 import type { SessionManager } from './SessionManager';
 import { SessionService } from './SessionService';
@@ -53,7 +54,7 @@ export class AuthManager extends Manager {
   private readonly code = new Subject<string | null>();
   private readonly registration = new ReplaySubject<User>(1);
   private readonly codeStatus = new Subject<SignInRefused>();
-  private readonly status = new ReplaySubject<string>(1);
+  private readonly status = new ReplaySubject<CodeRequestOutcome>(1);
   private readonly underWay = new RequestsUnderWay<SignInRequest>();
   private readonly codesResent = new BehaviorSubject(0);
   private readonly disposed = new Subject<void>();
@@ -67,7 +68,8 @@ export class AuthManager extends Manager {
   readonly register$: Observable<User> = this.registration.asObservable();
   /** Refusals only: a sign-in that succeeds is reported to the session manager instead. */
   readonly codeStatus$: Observable<SignInRefused> = this.codeStatus.asObservable();
-  readonly status$: Observable<string> = this.status.asObservable();
+  /** What the latest code request came to, replayed; a registration that succeeds sends a code. */
+  readonly status$: Observable<CodeRequestOutcome> = this.status.asObservable();
   /** The requests under way, replayed: each page shows its own as busy. */
   readonly busy$: Observable<ReadonlySet<SignInRequest>> = this.underWay.kinds$;
   /** How many resends the issuer answered with a new code, replayed; each new one is said. */
@@ -101,18 +103,18 @@ export class AuthManager extends Manager {
         mergeMap(({ cardNumber, resent }) =>
           from(
             this.calls.generate({ cardNumber }).then(
-              (status) => ({ status, resent }),
-              () => ({ status: '500', resent }),
+              (status) => ({ outcome: codeRequestOutcome(status), resent }),
+              () => ({ outcome: 'noAnswer' as const, resent }),
             ),
           ),
         ),
         takeUntil(this.disposed),
       )
-      .subscribe(({ status, resent }) => {
+      .subscribe(({ outcome, resent }) => {
         this.underWay.end('code');
         this.baseManager.nextPage();
-        this.status.next(status);
-        if (resent && status === '200') this.codesResent.next(this.codesResent.value + 1);
+        this.status.next(outcome);
+        if (resent && outcome === 'codeSent') this.codesResent.next(this.codesResent.value + 1);
       });
   }
 
@@ -130,7 +132,7 @@ export class AuthManager extends Manager {
       )
       .subscribe((registered) => {
         this.underWay.end('registration');
-        if (registered) this.status.next('200');
+        if (registered) this.status.next('codeSent');
       });
   }
 

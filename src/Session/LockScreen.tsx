@@ -66,7 +66,7 @@ export function LockScreen({ lock }: { lock: AppLockManager }) {
             {text('lock-unlock')}
           </BusyButton>
         )}
-        <Button variant="text" color="primary" onClick={() => sessionManager.inLogout.next(true)}>
+        <Button variant="text" color="primary" onClick={() => sessionManager.inLogout.next()}>
           {text('action-logout')}
         </Button>
       </Box>

@@ -9,32 +9,32 @@ function sessionManager(restore = new HeldCalls<void, boolean>(() => false)) {
 }
 
 describe('SessionManager', () => {
-  it('reports an error carrying false when no session is held, never within the push', async () => {
+  it('reports that nothing was there to restore, never within the push', async () => {
     const { manager, events } = sessionManager();
-    manager.inStorage.next('trying to fetch from storage');
+    manager.inStorage.next();
     expect(events).toEqual([]);
     await settle();
-    expect(events).toEqual([{ error: false }]);
+    expect(events).toEqual([{ error: 'nothingToRestore' }]);
   });
 
   it('answers every restore request, each with its own outcome', async () => {
     const { manager, restore, events } = sessionManager(new HeldCalls());
-    manager.inStorage.next('');
-    manager.inStorage.next('');
+    manager.inStorage.next();
+    manager.inStorage.next();
     restore.held[1]?.answer(true);
     await settle();
     restore.held[0]?.answer(false);
     await settle();
-    expect(events).toEqual([true, { error: false }]);
+    expect(events).toEqual([true, { error: 'nothingToRestore' }]);
   });
 
-  it('signs out: an error carrying true once the session is cleared', async () => {
+  it('signs out: an error saying so once the session is cleared', async () => {
     const { manager, logout, events } = sessionManager();
-    manager.inLogout.next(true);
+    manager.inLogout.next();
     expect(events).toEqual([]);
     await settle();
     expect(logout.args).toHaveLength(1);
-    expect(events).toEqual([{ error: true }]);
+    expect(events).toEqual([{ error: 'signedOut' }]);
   });
 
   it('passes a sign-in on to its listeners', () => {

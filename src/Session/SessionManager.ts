@@ -4,24 +4,29 @@ import type { Sink } from '../streams/Sink';
 import { StreamError, type EventStream } from '../streams/StreamError';
 import { SessionService } from './SessionService';
 
-// Whether somebody is signed in: true while a session is held, an error event otherwise
-// (false when a restore found none, true after a sign-out). Nothing replays: the outcome of a
-// request reaches the listeners that are there when it is ready.
+// Whether somebody is signed in: true while a session is held, an error event saying why not
+// otherwise. Nothing replays: the outcome of a request reaches the listeners that are there when
+// it is ready.
 
-type SignedInEvent = true | StreamError<boolean>;
+/** Why nobody is signed in: a restore found no whole session, or the cardholder signed out. */
+export type SignedOutReason = 'nothingToRestore' | 'signedOut';
+
+type SignedInEvent = true | StreamError<SignedOutReason>;
 
 /** The session calls the gate needs; `SessionService` in the app, a stand-in in tests. */
 export type SessionCalls = Pick<typeof SessionService, 'restore' | 'logout'>;
 
 export class SessionManager extends Manager {
-  private readonly restoreRequests = new Subject<string>();
+  private readonly restoreRequests = new Subject<void>();
   private readonly signedIn = new Subject<SignedInEvent>();
-  private readonly signOutRequests = new Subject<boolean>();
+  private readonly signOutRequests = new Subject<void>();
 
-  readonly inStorage: Sink<string> = this.restoreRequests;
+  /** Asks to restore the session; the outcome comes on `isLogged$`. */
+  readonly inStorage: Sink<void> = this.restoreRequests;
   readonly inIsLogged: Sink<true> = this.signedIn;
-  readonly inLogout: Sink<boolean> = this.signOutRequests;
-  readonly isLogged$: EventStream<true, boolean> = this.signedIn.asObservable();
+  /** Asks to sign out; `isLogged$` then says 'signedOut'. */
+  readonly inLogout: Sink<void> = this.signOutRequests;
+  readonly isLogged$: EventStream<true, SignedOutReason> = this.signedIn.asObservable();
 
   constructor(private readonly calls: SessionCalls = SessionService) {
     super();
@@ -34,12 +39,12 @@ export class SessionManager extends Manager {
   }
 
   private async restore(): Promise<SignedInEvent> {
-    return (await this.calls.restore()) ? true : new StreamError(false);
+    return (await this.calls.restore()) ? true : new StreamError('nothingToRestore');
   }
 
   private async signOut(): Promise<SignedInEvent> {
     await this.calls.logout();
-    return new StreamError(true);
+    return new StreamError('signedOut');
   }
 
   dispose(): void {

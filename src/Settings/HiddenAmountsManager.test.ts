@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fakePlatform';
-import { SessionManager } from '../Session/SessionManager';
+import { SessionManager, type SignedOutReason } from '../Session/SessionManager';
 import { StreamError } from '../streams/StreamError';
 import { collect, settle } from '../testing/testStreams';
 import { balanceRevealMs, HiddenAmountsManager } from './HiddenAmountsManager';
@@ -10,9 +10,9 @@ const store = () => (platform as FakePlatform).preferences;
 
 /** A manager over a session that signs out when the test says. */
 function managerOverSession() {
-  const signedIn = new Subject<true | StreamError<boolean>>();
+  const signedIn = new Subject<true | StreamError<SignedOutReason>>();
   const manager = new HiddenAmountsManager({ isLogged$: signedIn });
-  return { manager, signOut: () => signedIn.next(new StreamError(true)) };
+  return { manager, signOut: () => signedIn.next(new StreamError('signedOut')) };
 }
 
 describe('HiddenAmountsManager', () => {
@@ -100,7 +100,7 @@ describe('HiddenAmountsManager', () => {
     const manager = new HiddenAmountsManager(session);
     manager.inHidden.next(true);
     const events = collect(manager.hidden$);
-    session.inLogout.next(true);
+    session.inLogout.next();
     await settle();
     expect(events).toEqual([true, false]);
 

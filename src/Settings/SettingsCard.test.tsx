@@ -53,7 +53,7 @@ describe('SettingsCard', () => {
 
     const again = await showCard('Hide amounts');
     expect(again.toggle).toBeChecked();
-    act(() => Overseer.instance().fetch(SessionManager).inLogout.next(true));
+    act(() => Overseer.instance().fetch(SessionManager).inLogout.next());
     await act(settle);
     expect(again.toggle).not.toBeChecked();
   });

@@ -57,10 +57,7 @@ export function App({ signedInAtStart }: { signedInAtStart?: boolean }) {
     resendFormsSentEarly();
   }, []);
   // Each first display and language change asks again; the answer comes in a later turn.
-  useEffect(
-    () => sessionManager.inStorage.next('trying to fetch from storage'),
-    [sessionManager, language],
-  );
+  useEffect(() => sessionManager.inStorage.next(), [sessionManager, language]);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
