@@ -22,16 +22,14 @@ export class LookManager extends Manager {
 
   constructor(calls: LookCalls = LookService) {
     super();
-    this.setting = new KeptSwitch(
-      () => calls.readHighContrast(),
-      false,
-      (on) => calls.keepHighContrast(on),
+    this.setting = this.owns(
+      new KeptSwitch(
+        () => calls.readHighContrast(),
+        false,
+        (on) => calls.keepHighContrast(on),
+      ),
     );
     this.highContrast$ = this.setting.on$;
     this.unkept$ = this.setting.unkept$;
-  }
-
-  dispose(): void {
-    this.setting.complete();
   }
 }
