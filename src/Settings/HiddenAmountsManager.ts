@@ -14,11 +14,11 @@ import { Manager } from '../streams/Manager';
 import type { SessionManager } from '../Session/SessionManager';
 import type { Sink } from '../streams/Sink';
 import { isStreamError } from '../streams/StreamError';
-import { HiddenAmountsService } from './HiddenAmountsService';
 import { KeptSwitch } from './KeptSwitch';
+import { SettingsService } from './SettingsService';
 
-/** The store the manager reads and writes; `HiddenAmountsService` in the app. */
-export type HiddenAmountsCalls = Pick<typeof HiddenAmountsService, 'readHidden' | 'keepHidden'>;
+/** The store the manager reads and writes; `SettingsService` in the app. */
+export type HiddenAmountsCalls = Pick<typeof SettingsService, 'readHidden' | 'keepHidden'>;
 
 /**
  * How the card face draws its balance: as ever while the amounts are shown; while they are
@@ -50,7 +50,7 @@ export class HiddenAmountsManager extends Manager {
 
   constructor(
     session: Pick<SessionManager, 'isLogged$'>,
-    calls: HiddenAmountsCalls = HiddenAmountsService,
+    calls: HiddenAmountsCalls = SettingsService,
   ) {
     super();
     this.setting = this.owns(
