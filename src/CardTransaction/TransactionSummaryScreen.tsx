@@ -3,7 +3,8 @@ import { mangoFusionPaletteLight } from '@mui/x-charts/colorPalettes';
 import { ChartsDataProvider } from '@mui/x-charts/ChartsDataProvider';
 import { ChartsSurface } from '@mui/x-charts/ChartsSurface';
 import { PIE_CHART_PLUGINS, PiePlot, type PieChartPluginSignatures } from '@mui/x-charts/PieChart';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
+import { useAnswer } from '../Base/ui/useAnswer';
 import { useAmountsHidden } from '../Base/ui/AmountsHidden';
 import { FullScreenPage } from '../Base/ui/FullScreenPage';
 import { MoneyText } from '../Base/ui/MoneyText';
@@ -36,18 +37,11 @@ function withCapital(text: string, language: string): string {
 
 /** The category names of the list's payments once looked up; an earlier answer stays meanwhile. */
 function useCategoryNames(transactions: Transactions): CategoryNames | undefined {
-  const [names, setNames] = useState<CategoryNames>();
-  useEffect(() => {
-    let current = true;
-    const codes = transactions.filter((item) => !item.isCashLoad()).map((item) => item.mcc);
-    void loadCodes(codes).then((found) => {
-      if (current) setNames(found);
-    });
-    return () => {
-      current = false;
-    };
-  }, [transactions]);
-  return names;
+  return useAnswer(transactions, paymentCategories, undefined);
+}
+
+function paymentCategories(transactions: Transactions): Promise<CategoryNames> {
+  return loadCodes(transactions.filter((item) => !item.isCashLoad()).map((item) => item.mcc));
 }
 
 function useMonths(transactions: Transactions): MonthSummary[] | undefined {
