@@ -19,7 +19,6 @@ import { Session } from '../Session/Session';
 import type { Sink } from '../streams/Sink';
 import type { CardModel } from './CardModel';
 import { CardService } from './CardService';
-import { appendPage, transactionKey } from './appendPage';
 import {
   readsCardAgain,
   sendOrder,
@@ -28,14 +27,15 @@ import {
   type OrderResult,
   type OrderTarget,
 } from './cardOrders';
+import { TransactionPages } from './TransactionPages';
 
 // The card on screen and its list of transactions. Each input publishes only the answer to its
 // latest push; a card read publishes the card and then, in the same turn, its list. Until the
 // first answer, the card kept from the last session's read stands in, with its list. A read that
 // got no answer at all leaves a good card and its list on screen, marked with their age. A page
 // that could not be read is told on `pageFailed$`, so the list can ask for it again. Orders on the
-// card and the phone's push token go to the issuer from here too. Answers that come after
-// `dispose()` are dropped.
+// card and the phone's push token go to the issuer from here too; the paging lives in
+// `TransactionPages`. Answers that come after `dispose()` are dropped.
 
 type Transactions = readonly CardTransactionModel[];
 
@@ -83,31 +83,27 @@ function readUnderWay(
 }
 
 export class CardManager extends Manager {
-  private readonly cardIds = new Subject<string>();
-  private readonly transactions = new ReplaySubject<Transactions>(1);
-  private readonly shown = new ReplaySubject<ShownCard>(1);
-  private readonly lastListed = new Subject<CardTransactionModel>();
-  private readonly failedPages = new Subject<CardTransactionModel>();
-  private readonly pagesEnded = new BehaviorSubject(false);
-  private readonly disposed = new Subject<void>();
+  private readonly cardIds = this.owns(new Subject<string>());
+  private readonly shown = this.owns(new ReplaySubject<ShownCard>(1));
+  private readonly pages = this.owns(
+    new TransactionPages((last) => this.readOlder(last), this.disposed$),
+  );
   private shownCard: CardModel | undefined;
   /** When the card on screen was answered, kept or fresh. */
   private shownAnsweredAt = new Date(0);
-  private shownList: Transactions = [];
-  private released = false;
 
   readonly inCard: Sink<string> = this.cardIds;
-  readonly browse$: Observable<Transactions> = this.transactions.asObservable();
+  readonly browse$: Observable<Transactions> = this.pages.list$;
   readonly shown$: Observable<ShownCard> = this.shown.asObservable();
   readonly fetch$: Observable<CardModel> = this.shown$.pipe(map(({ card }) => card));
   /** Whether a card read is under way: from a push until its answer is on `shown$`. */
   readonly reading$: Observable<boolean> = readUnderWay(this.cardIds, this.shown);
   private keptLookup: Promise<void> | undefined;
-  readonly inLoadMore: Sink<CardTransactionModel> = this.lastListed;
+  readonly inLoadMore: Sink<CardTransactionModel> = this.pages.inLoadMore;
   /** The transaction pushed into `inLoadMore` whose older page could not be read. */
-  readonly pageFailed$: Observable<CardTransactionModel> = this.failedPages.asObservable();
+  readonly pageFailed$: Observable<CardTransactionModel> = this.pages.pageFailed$;
   /** Whether an older page brought nothing new: the list holds all there is to page to. */
-  readonly pagesEnded$: Observable<boolean> = this.pagesEnded.pipe(distinctUntilChanged());
+  readonly pagesEnded$: Observable<boolean> = this.pages.pagesEnded$;
 
   constructor(
     private readonly reads: CardReads = CardService,
@@ -117,7 +113,6 @@ export class CardManager extends Manager {
   ) {
     super();
     this.readCards();
-    this.loadOlderPages();
   }
 
   /**
@@ -161,7 +156,7 @@ export class CardManager extends Manager {
     this.cardIds
       .pipe(
         switchMap((id) => from(this.reads.fetch({ id }))),
-        takeUntil(this.disposed),
+        takeUntil(this.disposed$),
       )
       .subscribe((card) => {
         if (gotNoAnswer(card) && this.showsGoodCard()) this.markReadFailed();
@@ -193,53 +188,13 @@ export class CardManager extends Manager {
     this.shownCard = card;
     this.shownAnsweredAt = answeredAt;
     this.shown.next({ card, age });
-    this.pagesEnded.next(false);
-    this.showList(card.transactions);
+    this.pages.showFirstPage(card.transactions);
   }
 
-  private loadOlderPages(): void {
-    this.lastListed
-      .pipe(
-        switchMap((last) => {
-          const card = this.shownCard;
-          // An empty card that carries an error has no id to page.
-          if (card === undefined || card.error !== undefined) return EMPTY;
-          return from(this.reads.fetch({ id: card.id, from: last.date })).pipe(
-            map((page) => ({ last, page })),
-          );
-        }),
-        takeUntil(this.disposed),
-      )
-      .subscribe(({ last, page }) => this.showPage(last, page));
-  }
-
-  private showPage(last: CardTransactionModel, page: CardModel): void {
-    if (page.error !== undefined) return this.failedPages.next(last);
-    if (!this.stillEndsWith(last)) return;
-    const listed = this.shownList.length;
-    if (page.transactions.length > 0) this.showList(appendPage(this.shownList, page.transactions));
-    if (this.shownList.length === listed) this.pagesEnded.next(true);
-  }
-
-  /** A page older than `last` follows on only from a list that still ends with it. */
-  private stillEndsWith(last: CardTransactionModel): boolean {
-    const end = this.shownList.at(-1);
-    return end !== undefined && transactionKey(end) === transactionKey(last);
-  }
-
-  private showList(list: Transactions): void {
-    this.shownList = list;
-    this.transactions.next(list);
-  }
-
-  dispose(): void {
-    this.released = true;
-    this.disposed.next();
-    this.cardIds.complete();
-    this.transactions.complete();
-    this.shown.complete();
-    this.lastListed.complete();
-    this.failedPages.complete();
-    this.pagesEnded.complete();
+  /** The page before `last` of the card on screen; an empty card that carries an error has no id. */
+  private readOlder(last: CardTransactionModel): Observable<CardModel> {
+    const card = this.shownCard;
+    if (card === undefined || card.error !== undefined) return EMPTY;
+    return from(this.reads.fetch({ id: card.id, from: last.date }));
   }
 }

@@ -3,13 +3,13 @@ import { lightFormat } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { PullToRefresh } from '../Base/ui/PullToRefresh';
+import { StreamBuilder } from '../Base/ui/StreamBuilder';
 import { ResultSnackbar, useSaid } from '../Base/ui/ResultSnackbar';
 import { I18n } from '../I18n';
 import { Provider } from '../streams/Provider';
 import { SessionManager } from '../Session/SessionManager';
 import { CardManager, type CardAge, type ShownCard } from './CardManager';
 import type { OrderTarget } from './cardOrders';
-import { CreditCardBuilder } from './CreditCardBuilder';
 import { CreditCardWidget } from './CreditCardWidget';
 import { IssuerBlockNote } from './IssuerBlockNote';
 import { readCardAgain } from './readCardAgain';
@@ -138,7 +138,7 @@ export function CardScreen({ online = true }: { online?: boolean }) {
   return (
     <PullToRefresh onRefresh={refresh}>
       <Box sx={{ px: '20px' }}>
-        <CreditCardBuilder
+        <StreamBuilder
           stream={cardManager.shown$}
           builder={(shown) => <CardArea shown={shown} online={online} say={say} />}
         />

@@ -1,7 +1,8 @@
 import SubdirectoryArrowLeftIcon from '@mui/icons-material/SubdirectoryArrowLeft';
 import { Box, Card, Chip, IconButton, Skeleton, Typography } from '@mui/material';
 import { format } from 'date-fns';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useAnswer } from '../Base/ui/useAnswer';
 import { useAmountsHidden } from '../Base/ui/AmountsHidden';
 import { MoneyText } from '../Base/ui/MoneyText';
 import { Config } from '../server/Config';
@@ -49,17 +50,7 @@ type CategoryShown = MerchantCodeModel | 'looking' | undefined;
 
 /** The category of `mcc` once known; an earlier label stays while a new lookup runs. */
 function useMerchantCode(mcc: string): CategoryShown {
-  const [category, setCategory] = useState<CategoryShown>('looking');
-  useEffect(() => {
-    let current = true;
-    void loadCode(mcc).then((found) => {
-      if (current) setCategory(found);
-    });
-    return () => {
-      current = false;
-    };
-  }, [mcc]);
-  return category;
+  return useAnswer(mcc, loadCode, 'looking');
 }
 
 // In rem, so the pill and the amount grow with the phone's text size.

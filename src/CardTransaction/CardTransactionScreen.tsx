@@ -1,16 +1,14 @@
 import { Box } from '@mui/material';
-import { Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { Observable } from 'rxjs';
+import { Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { HiddenAmountsManager } from '../Settings/HiddenAmountsManager';
 import { AmountsHidden } from '../Base/ui/AmountsHidden';
 import { FullScreenPage } from '../Base/ui/FullScreenPage';
 import { PullToRefresh } from '../Base/ui/PullToRefresh';
+import { StreamBuilder } from '../Base/ui/StreamBuilder';
 import { ResultSnackbar, useSaid } from '../Base/ui/ResultSnackbar';
-import { ThinProgressBar } from '../Base/ui/ThinProgressBar';
 import { CardManager } from '../Card/CardManager';
 import { readCardAgain } from '../Card/readCardAgain';
 import { I18n } from '../I18n';
-import { Observer } from '../streams/Observer';
 import { Provider } from '../streams/Provider';
 import { useStream } from '../streams/useStream';
 import { cardTransactionDetailsScreen } from './cardTransactionDetailsScreenHandle';
@@ -32,16 +30,6 @@ const CardTransactionDetailsScreen = cardTransactionDetailsScreen.Screen;
 const TransactionSummaryScreen = transactionSummaryScreen.Screen;
 
 const refreshDelayMs = 300;
-
-interface CollectionBuilderProps {
-  stream: Observable<Transactions>;
-  builder: (transactions: Transactions) => ReactNode;
-}
-
-/** The list for each event of the stream; a thin bar until the first one. */
-export function CardTransactionCollectionBuilder({ stream, builder }: CollectionBuilderProps) {
-  return <Observer stream={stream} onSuccess={builder} onWaiting={ThinProgressBar} />;
-}
 
 interface ShownDetails {
   transaction: CardTransactionModel;
@@ -154,7 +142,7 @@ export function CardTransactionScreen() {
     // Read once here for the rows, the search, the details and the summary.
     <AmountsHidden value={hidden.kind === 'value' && hidden.value}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <CardTransactionCollectionBuilder
+        <StreamBuilder
           stream={cardManager.browse$}
           builder={(transactions) => (
             <TransactionsView

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
+import { useAnswer } from '../Base/ui/useAnswer';
 import { FullScreenPage } from '../Base/ui/FullScreenPage';
 import { ThinProgressBar } from '../Base/ui/ThinProgressBar';
 import { I18n } from '../I18n';
@@ -13,18 +14,11 @@ type CategoryNames = ReadonlyMap<string, MerchantCodeModel>;
 
 /** The category names of the list's payments once looked up; an earlier answer stays meanwhile. */
 function useCategoryNames(transactions: Transactions): CategoryNames | undefined {
-  const [names, setNames] = useState<CategoryNames>();
-  useEffect(() => {
-    let current = true;
-    const codes = transactions.filter((item) => !item.isCashLoad()).map((item) => item.mcc);
-    void loadCodes(codes).then((found) => {
-      if (current) setNames(found);
-    });
-    return () => {
-      current = false;
-    };
-  }, [transactions]);
-  return names;
+  return useAnswer(transactions, paymentCategories, undefined);
+}
+
+function paymentCategories(transactions: Transactions): Promise<CategoryNames> {
+  return loadCodes(transactions.filter((item) => !item.isCashLoad()).map((item) => item.mcc));
 }
 
 function useMonths(transactions: Transactions): MonthSummary[] | undefined {

@@ -6,7 +6,7 @@ import {
   ReplaySubject,
   Subject,
   switchMap,
-  type Subscription,
+  takeUntil,
 } from 'rxjs';
 import { Manager } from '../streams/Manager';
 import { Session } from '../Session/Session';
@@ -38,14 +38,15 @@ export type NewsRead = 'read' | 'failed';
  * from the session's last good answer in that language stand in, unless that language is shown
  * already. A request that got no answer leaves the news on screen; with none, the list is empty.
  * The news belong to the sitting that asked for them: an answer that outlives it is dropped, and
- * a new cardholder is never shown the last one's list.
+ * a new cardholder is never shown the last one's list. After dispose, later pushes are ignored
+ * and an answer still on its way is dropped; the last list stays.
  */
 export class NoticeManager extends Manager {
-  private readonly language = new ReplaySubject<string>(1);
+  private readonly language = this.owns(new ReplaySubject<string>(1));
+  /** Not completed at dispose: the last list stays. */
   private readonly news = new ReplaySubject<SittingNews>(1);
   /** How each push that was not overtaken by a later one ended. */
-  private readonly reads = new Subject<NewsRead>();
-  private readonly pipeline: Subscription;
+  private readonly reads = this.owns(new Subject<NewsRead>());
   private shown: SittingNews | undefined;
 
   readonly inLanguage: Sink<string> = this.language;
@@ -58,12 +59,13 @@ export class NoticeManager extends Manager {
       filter(ofThisSitting),
       map(({ notices }) => notices),
     );
-    this.pipeline = this.language
+    this.language
       .pipe(
         switchMap((language) =>
           this.newsIn(calls, { sitting: sittings.currentSitting(), language }),
         ),
         filter(ofThisSitting),
+        takeUntil(this.disposed$),
       )
       .subscribe((news) => {
         this.shown = news;
@@ -112,12 +114,5 @@ export class NoticeManager extends Manager {
 
   private shows({ sitting, language }: Asked): boolean {
     return this.shown?.sitting === sitting && this.shown.language === language;
-  }
-
-  /** Later pushes are ignored and an answer still on its way is dropped; the last list stays. */
-  dispose(): void {
-    this.language.complete();
-    this.reads.complete();
-    this.pipeline.unsubscribe();
   }
 }

@@ -1,6 +1,7 @@
 import { Box, Card, CardContent, Typography, useTheme } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { PullToRefresh } from '../Base/ui/PullToRefresh';
+import { StreamBuilder } from '../Base/ui/StreamBuilder';
 import { HtmlView } from '../Base/ui/HtmlView';
 import { ResultSnackbar, useSaid } from '../Base/ui/ResultSnackbar';
 import { I18n } from '../I18n';
@@ -8,7 +9,6 @@ import { DefaultWaiting } from '../streams/Observer';
 import { platform } from '../platform';
 import { Provider } from '../streams/Provider';
 import { supportContacts, type SupportContact } from '../Base/ui/supportContacts';
-import { NoticeListBuilder } from './NoticeListBuilder';
 import { NoticeManager } from './NoticeManager';
 import { NoticeModel } from './NoticeModel';
 import { SettingsCard } from '../Settings/SettingsCard';
@@ -141,7 +141,7 @@ export function NoticeScreen() {
       {version === null ? (
         <DefaultWaiting />
       ) : (
-        <NoticeListBuilder
+        <StreamBuilder
           stream={manager.browse$}
           builder={(news) => <NoticeList local={localNotice(text, version)} news={news} />}
         />

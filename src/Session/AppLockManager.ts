@@ -1,4 +1,4 @@
-import { filter, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { filter, ReplaySubject, takeUntil, type Observable } from 'rxjs';
 import { Manager } from '../streams/Manager';
 import type { Sink } from '../streams/Sink';
 import { AppLockService } from './AppLockService';
@@ -21,12 +21,11 @@ export const unlockAttempts = 3;
  * a minute away. A failed unlock only costs an attempt; nothing is forgotten but at sign-out.
  */
 export class AppLockManager extends Manager {
-  private readonly availability = new ReplaySubject<boolean>(1);
-  private readonly setting = new ReplaySubject<boolean>(1);
-  private readonly locking = new ReplaySubject<boolean>(1);
-  private readonly attempts = new ReplaySubject<number>(1);
-  private readonly unkept = new ReplaySubject<boolean>(1);
-  private readonly returns: Subscription;
+  private readonly availability = this.owns(new ReplaySubject<boolean>(1));
+  private readonly setting = this.owns(new ReplaySubject<boolean>(1));
+  private readonly locking = this.owns(new ReplaySubject<boolean>(1));
+  private readonly attempts = this.owns(new ReplaySubject<number>(1));
+  private readonly unkept = this.owns(new ReplaySubject<boolean>(1));
 
   private enabled = false;
   /** Unknown until the kept choice is read. */
@@ -81,9 +80,12 @@ export class AppLockManager extends Manager {
       (on) => this.settle(on),
       () => this.settle(true),
     );
-    this.returns = calls
+    calls
       .returns()
-      .pipe(filter((awayMs) => awayMs > awayBeforeLockingMs))
+      .pipe(
+        filter((awayMs) => awayMs > awayBeforeLockingMs),
+        takeUntil(this.disposed$),
+      )
       .subscribe((awayMs) => this.lockOnReturn(awayMs));
   }
 
@@ -192,14 +194,5 @@ export class AppLockManager extends Manager {
   private setAttemptsLeft(left: number): void {
     this.attemptsLeft = left;
     this.attempts.next(left);
-  }
-
-  dispose(): void {
-    this.returns.unsubscribe();
-    this.availability.complete();
-    this.setting.complete();
-    this.locking.complete();
-    this.attempts.complete();
-    this.unkept.complete();
   }
 }

@@ -37,6 +37,4 @@ export class AuthNoticeManager extends Manager {
     );
     return this.unanswered ? concat(of(null), answer) : answer;
   }
-
-  dispose(): void {}
 }

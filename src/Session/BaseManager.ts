@@ -14,6 +14,4 @@ export class BaseManager extends Manager {
   backToCardPage(): void {
     this.controller.firstPage();
   }
-
-  dispose(): void {}
 }

@@ -1,16 +1,6 @@
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
-import { HtmlView } from '../Base/ui/HtmlView';
-import { useBackToClose } from '../Base/ui/useBackToClose';
+import { HtmlDialog } from '../Base/ui/HtmlDialog';
 import { I18n } from '../I18n';
 import { Provider } from '../streams/Provider';
 import { useStream } from '../streams/useStream';
@@ -23,19 +13,15 @@ import { useSignInBusy } from './useSignInBusy';
 
 function ForgottenCodeDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { text } = I18n.of();
-  useBackToClose(open, onClose);
   return (
-    <Dialog open={open} onClose={onClose}>
-      <DialogTitle>{text('signin-forgotten-link')}</DialogTitle>
-      <DialogContent sx={{ lineHeight: 1.5 }}>
-        <HtmlView html={text('signin-forgotten-info')} />
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" color="primary" onClick={onClose}>
-          Close
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <HtmlDialog
+      title={text('signin-forgotten-link')}
+      html={text('signin-forgotten-info')}
+      closeLabel="Close"
+      open={open}
+      onClose={onClose}
+      contentSx={{ lineHeight: 1.5 }}
+    />
   );
 }
 

@@ -1,16 +1,6 @@
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, TextField, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { HtmlView } from '../Base/ui/HtmlView';
-import { useBackToClose } from '../Base/ui/useBackToClose';
+import { HtmlDialog } from '../Base/ui/HtmlDialog';
 import { User } from './User';
 import { I18n } from '../I18n';
 import type { NoticeModel } from '../Notice/NoticeModel';
@@ -36,19 +26,14 @@ function NoticeDialog({
   onClose: () => void;
 }) {
   const { text } = I18n.of();
-  useBackToClose(open, onClose);
   return (
-    <Dialog open={open} onClose={onClose}>
-      <DialogTitle>{text('signin-register-title')}</DialogTitle>
-      <DialogContent>
-        <HtmlView html={body} />
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" color="primary" onClick={onClose}>
-          {text('signin-dialog-close')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <HtmlDialog
+      title={text('signin-register-title')}
+      html={body}
+      closeLabel={text('signin-dialog-close')}
+      open={open}
+      onClose={onClose}
+    />
   );
 }
 

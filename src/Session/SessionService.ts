@@ -1,4 +1,4 @@
-import { HiddenAmountsService } from '../Settings/HiddenAmountsService';
+import { SettingsService } from '../Settings/SettingsService';
 import { platform, type Preferences } from '../platform';
 import { answerJson, callServer, type ServerAnswer } from '../server/ServerApi';
 import { objectOf, textAt, textFormAt, UnexpectedJson } from '../server/ServerJson';
@@ -141,7 +141,7 @@ export class SessionService {
     KeptAnswers.forget().catch(() => undefined);
     // The lock is the cardholder's choice: it goes with the session.
     void AppLockService.disable().catch(() => undefined);
-    void HiddenAmountsService.forget().catch(() => undefined);
+    void SettingsService.forgetHidden().catch(() => undefined);
   }
 
   /** Keeps the cardholder of a card read in the given sitting, unless that sitting has ended. */

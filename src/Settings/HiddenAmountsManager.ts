@@ -14,11 +14,11 @@ import { Manager } from '../streams/Manager';
 import type { SessionManager } from '../Session/SessionManager';
 import type { Sink } from '../streams/Sink';
 import { isStreamError } from '../streams/StreamError';
-import { HiddenAmountsService } from './HiddenAmountsService';
 import { KeptSwitch } from './KeptSwitch';
+import { SettingsService } from './SettingsService';
 
-/** The store the manager reads and writes; `HiddenAmountsService` in the app. */
-export type HiddenAmountsCalls = Pick<typeof HiddenAmountsService, 'readHidden' | 'keepHidden'>;
+/** The store the manager reads and writes; `SettingsService` in the app. */
+export type HiddenAmountsCalls = Pick<typeof SettingsService, 'readHidden' | 'keepHidden'>;
 
 /**
  * How the card face draws its balance: as ever while the amounts are shown; while they are
@@ -37,9 +37,8 @@ export const balanceRevealMs = 5000;
  */
 export class HiddenAmountsManager extends Manager {
   private readonly setting: KeptSwitch;
-  private readonly balance = new ReplaySubject<BalanceLook>(1);
-  private readonly reveals = new Subject<void>();
-  private readonly disposed = new Subject<void>();
+  private readonly balance = this.owns(new ReplaySubject<BalanceLook>(1));
+  private readonly reveals = this.owns(new Subject<void>());
 
   readonly hidden$: Observable<boolean>;
   readonly balance$: Observable<BalanceLook> = this.balance;
@@ -51,23 +50,25 @@ export class HiddenAmountsManager extends Manager {
 
   constructor(
     session: Pick<SessionManager, 'isLogged$'>,
-    calls: HiddenAmountsCalls = HiddenAmountsService,
+    calls: HiddenAmountsCalls = SettingsService,
   ) {
     super();
-    this.setting = new KeptSwitch(
-      () => calls.readHidden(),
-      true,
-      (hidden) => calls.keepHidden(hidden),
+    this.setting = this.owns(
+      new KeptSwitch(
+        () => calls.readHidden(),
+        true,
+        (hidden) => calls.keepHidden(hidden),
+      ),
     );
     this.hidden$ = this.setting.on$;
     this.unkept$ = this.setting.unkept$;
     session.isLogged$
-      .pipe(filter(isStreamError), takeUntil(this.disposed))
+      .pipe(filter(isStreamError), takeUntil(this.disposed$))
       .subscribe(() => this.setting.set(false));
     this.hidden$
       .pipe(
         switchMap((hidden) => (hidden ? this.hiddenBalance() : of('plain' as const))),
-        takeUntil(this.disposed),
+        takeUntil(this.disposed$),
       )
       .subscribe((look) => this.balance.next(look));
   }
@@ -83,12 +84,5 @@ export class HiddenAmountsManager extends Manager {
       ),
       startWith('hidden' as const),
     );
-  }
-
-  dispose(): void {
-    this.disposed.next();
-    this.setting.complete();
-    this.balance.complete();
-    this.reveals.complete();
   }
 }

@@ -2,10 +2,10 @@ import type { Observable } from 'rxjs';
 import { Manager } from '../streams/Manager';
 import type { Sink } from '../streams/Sink';
 import { KeptSwitch } from './KeptSwitch';
-import { LookService } from './LookService';
+import { SettingsService } from './SettingsService';
 
-/** The look store the manager reads and writes; `LookService` in the app. */
-export type LookCalls = Pick<typeof LookService, 'readHighContrast' | 'keepHighContrast'>;
+/** The look store the manager reads and writes; `SettingsService` in the app. */
+export type LookCalls = Pick<typeof SettingsService, 'readHighContrast' | 'keepHighContrast'>;
 
 /**
  * The cardholder's high-contrast switch: the kept choice once it is read (off if it cannot be),
@@ -20,18 +20,16 @@ export class LookManager extends Manager {
   readonly unkept$: Observable<boolean>;
   readonly inHighContrast: Sink<boolean> = { next: (on) => this.setting.push(on) };
 
-  constructor(calls: LookCalls = LookService) {
+  constructor(calls: LookCalls = SettingsService) {
     super();
-    this.setting = new KeptSwitch(
-      () => calls.readHighContrast(),
-      false,
-      (on) => calls.keepHighContrast(on),
+    this.setting = this.owns(
+      new KeptSwitch(
+        () => calls.readHighContrast(),
+        false,
+        (on) => calls.keepHighContrast(on),
+      ),
     );
     this.highContrast$ = this.setting.on$;
     this.unkept$ = this.setting.unkept$;
-  }
-
-  dispose(): void {
-    this.setting.complete();
   }
 }

@@ -1,4 +1,5 @@
 import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
+import { keptToken, preferencesContract } from './preferencesContract';
 import { nativePreferences } from './nativePreferences';
 import { UnreadableValue } from './types';
 
@@ -54,34 +55,23 @@ beforeEach(() => {
 });
 
 describe('nativePreferences', () => {
+  preferencesContract(() => ({
+    start: nativePreferences,
+    holdWrites: () => (storage.current.heldWrites = []),
+  }));
+
   it('keeps values in the secure store, on this phone only and never synced', async () => {
-    const first = nativePreferences();
-    await first.write('token', 't-1');
-    await first.write('cardId', '42');
-    await first.remove('cardId');
-    await first.flushed();
-    expect(storage.current.stored).toEqual(new Map([['token', 't-1']]));
+    const store = nativePreferences();
+    await store.write('token', keptToken);
+    await store.write('cardId', '42');
+    await store.remove('cardId');
+    await store.flushed();
+    expect(storage.current.stored).toEqual(new Map([['token', keptToken]]));
     expect(storage.current.settings).toEqual([
       { prefix: 'vantelo.' },
       { sync: false },
       { access: KeychainAccess.whenUnlockedThisDeviceOnly },
     ]);
-
-    const restarted = nativePreferences();
-    expect(await restarted.read('token')).toBe('t-1');
-    expect(await restarted.contains('cardId')).toBe(false);
-  });
-
-  it('answers a read with every write and removal started before it', async () => {
-    storage.current.heldWrites = [];
-    const store = nativePreferences();
-    void store.write('owner', '1');
-    void store.write('owner', '2');
-    const afterWrites = store.read('owner');
-    void store.remove('owner');
-    const afterRemoval = store.contains('owner');
-    expect(await afterWrites).toBe('2');
-    expect(await afterRemoval).toBe(false);
   });
 
   it('holds a value it cannot read as kept but unreadable, and keeps the others', async () => {

@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { webcrypto } from 'node:crypto';
+import { keptToken, preferencesContract } from './preferencesContract';
 import { SealedPreferences } from './sealedPreferences';
 import { UnreadableValue } from './types';
 
@@ -61,21 +62,19 @@ function flipFirstByte(data: ArrayBuffer): ArrayBuffer {
 }
 
 describe('SealedPreferences', () => {
-  it('keeps values across a restart, sealed so no token is readable in IndexedDB', async () => {
+  preferencesContract(() => {
     const indexedDb = new IDBFactory();
-    const token = 'token-3f9a1c7e5b';
-    const first = new SealedPreferences(indexedDb, subtle);
-    await first.write('token', token);
-    await first.write('cardId', '42');
-    await first.remove('cardId');
-    await first.flushed();
+    return { start: () => new SealedPreferences(indexedDb, subtle) };
+  });
 
-    const restarted = new SealedPreferences(indexedDb, subtle);
-    expect(await restarted.read('token')).toBe(token);
-    expect(await restarted.contains('cardId')).toBe(false);
+  it('keeps values sealed, so no token is readable in IndexedDB', async () => {
+    const indexedDb = new IDBFactory();
+    const store = new SealedPreferences(indexedDb, subtle);
+    await store.write('token', keptToken);
+    await store.flushed();
 
     const stored = await everythingStored(indexedDb);
-    const needle = new TextEncoder().encode(token).join(',');
+    const needle = new TextEncoder().encode(keptToken).join(',');
     for (const value of stored) {
       const record = value as { data?: unknown };
       const bytes = bytesOf(record.data ?? value).join(',');
@@ -85,17 +84,6 @@ describe('SealedPreferences', () => {
       (value) => typeof value === 'object' && value !== null && 'extractable' in value,
     ) as CryptoKey;
     expect(key.extractable).toBe(false);
-  });
-
-  it('answers a read with every write and removal started before it', async () => {
-    const store = new SealedPreferences(new IDBFactory(), subtle);
-    void store.write('owner', '1');
-    void store.write('owner', '2');
-    const afterWrites = store.read('owner');
-    void store.remove('owner');
-    const afterRemoval = store.contains('owner');
-    expect(await afterWrites).toBe('2');
-    expect(await afterRemoval).toBe(false);
   });
 
   it.each([
