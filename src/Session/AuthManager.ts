@@ -49,15 +49,14 @@ function succeeded(pending: Promise<unknown>): Promise<boolean> {
 }
 
 export class AuthManager extends Manager {
-  private readonly cardNumber = new ReplaySubject<string>(1);
-  private readonly resends = new Subject<void>();
-  private readonly code = new Subject<string | null>();
-  private readonly registration = new ReplaySubject<User>(1);
-  private readonly codeStatus = new Subject<SignInRefused>();
-  private readonly status = new ReplaySubject<CodeRequestOutcome>(1);
-  private readonly underWay = new RequestsUnderWay<SignInRequest>();
-  private readonly codesResent = new BehaviorSubject(0);
-  private readonly disposed = new Subject<void>();
+  private readonly cardNumber = this.owns(new ReplaySubject<string>(1));
+  private readonly resends = this.owns(new Subject<void>());
+  private readonly code = this.owns(new Subject<string | null>());
+  private readonly registration = this.owns(new ReplaySubject<User>(1));
+  private readonly codeStatus = this.owns(new Subject<SignInRefused>());
+  private readonly status = this.owns(new ReplaySubject<CodeRequestOutcome>(1));
+  private readonly underWay = this.owns(new RequestsUnderWay<SignInRequest>());
+  private readonly codesResent = this.owns(new BehaviorSubject(0));
 
   readonly inCardNumber: Sink<string> = this.cardNumber;
   /** Asks for a new code for the latest card number. */
@@ -108,7 +107,7 @@ export class AuthManager extends Manager {
             ),
           ),
         ),
-        takeUntil(this.disposed),
+        takeUntil(this.disposed$),
       )
       .subscribe(({ outcome, resent }) => {
         this.underWay.end('code');
@@ -128,7 +127,7 @@ export class AuthManager extends Manager {
             succeeded(this.calls.register({ cardNumber, email: user.email, phone: user.phone })),
           ),
         ),
-        takeUntil(this.disposed),
+        takeUntil(this.disposed$),
       )
       .subscribe((registered) => {
         this.underWay.end('registration');
@@ -142,24 +141,12 @@ export class AuthManager extends Manager {
         withLatestFrom(this.cardNumber),
         tap(() => this.underWay.start('signIn')),
         mergeMap(([code, cardNumber]) => from(succeeded(this.calls.login({ cardNumber, code })))),
-        takeUntil(this.disposed),
+        takeUntil(this.disposed$),
       )
       .subscribe((signedIn) => {
         this.underWay.end('signIn');
         if (signedIn) this.sessionManager.inIsLogged.next(true);
         else this.codeStatus.next(new StreamError(true));
       });
-  }
-
-  dispose(): void {
-    this.disposed.next();
-    this.cardNumber.complete();
-    this.resends.complete();
-    this.code.complete();
-    this.registration.complete();
-    this.codeStatus.complete();
-    this.status.complete();
-    this.underWay.complete();
-    this.codesResent.complete();
   }
 }

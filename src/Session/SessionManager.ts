@@ -17,9 +17,9 @@ type SignedInEvent = true | StreamError<SignedOutReason>;
 export type SessionCalls = Pick<typeof SessionService, 'restore' | 'logout'>;
 
 export class SessionManager extends Manager {
-  private readonly restoreRequests = new Subject<void>();
-  private readonly signedIn = new Subject<SignedInEvent>();
-  private readonly signOutRequests = new Subject<void>();
+  private readonly restoreRequests = this.owns(new Subject<void>());
+  private readonly signedIn = this.owns(new Subject<SignedInEvent>());
+  private readonly signOutRequests = this.owns(new Subject<void>());
 
   /** Asks to restore the session; the outcome comes on `isLogged$`. */
   readonly inStorage: Sink<void> = this.restoreRequests;
@@ -45,11 +45,5 @@ export class SessionManager extends Manager {
   private async signOut(): Promise<SignedInEvent> {
     await this.calls.logout();
     return new StreamError('signedOut');
-  }
-
-  dispose(): void {
-    this.restoreRequests.complete();
-    this.signedIn.complete();
-    this.signOutRequests.complete();
   }
 }
