@@ -31,7 +31,7 @@ describe('I18n', () => {
     });
     const table = await I18nDelegate.load('it-CH');
     expect(reads).toEqual(['assets/locale/it.json']);
-    expect(table.currentLangauge).toBe('it');
+    expect(table.currentLanguage).toBe('it');
     expect(table.text('news')).toBe('Actualités');
     expect(table.text('missing')).toBe('(not found)');
     expect(table.text('empty')).toBe('(not found)');

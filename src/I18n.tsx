@@ -26,9 +26,10 @@ export function chooseLanguage(preferred: readonly string[]): Language {
 const I18nContext = createContext<I18n | null>(null);
 export const I18nScope = I18nContext.Provider;
 
-function useI18n(): I18n {
+/** The table the frame loaded for the current language; the view rebuilds when it changes. */
+export function useI18n(): I18n {
   const i18n = useContext(I18nContext);
-  if (!i18n) throw new Error('I18n.of used outside the application frame');
+  if (!i18n) throw new Error('useI18n used outside the application frame');
   return i18n;
 }
 
@@ -43,18 +44,15 @@ export class I18n {
 
   constructor(readonly locale: string) {}
 
-  /** The table the frame loaded for the current language; the view rebuilds when it changes. */
-  static readonly of = useI18n;
-
-  get currentLangauge(): string {
+  get currentLanguage(): string {
     return languageCode(this.locale);
   }
 
   async load(): Promise<boolean> {
-    const text = await platform.assets.readText(`assets/locale/${this.currentLangauge}.json`);
+    const text = await platform.assets.readText(`assets/locale/${this.currentLanguage}.json`);
     const table: unknown = JSON.parse(text);
     if (typeof table !== 'object' || table === null || Array.isArray(table)) {
-      throw new Error(`The ${this.currentLangauge} translation table is not an object`);
+      throw new Error(`The ${this.currentLanguage} translation table is not an object`);
     }
     this.translations = table as Record<string, unknown>;
     return true;
@@ -77,9 +75,5 @@ export const I18nDelegate = {
     const table = new I18n(locale);
     await table.load();
     return table;
-  },
-
-  shouldReload(): boolean {
-    return false;
   },
 };

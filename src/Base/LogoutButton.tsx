@@ -1,13 +1,13 @@
 import InputIcon from '@mui/icons-material/Input';
 import { IconButton } from '@mui/material';
-import { I18n } from '../I18n';
-import { Provider } from '../streams/Provider';
+import { useI18n } from '../I18n';
+import { useOverseer } from '../streams/Provider';
 import { SessionManager } from '../Session/SessionManager';
 
 /** Signs out at once, without a question. */
 export function LogoutButton() {
-  const sessionManager = Provider.of().fetch(SessionManager);
-  const { text } = I18n.of();
+  const sessionManager = useOverseer().fetch(SessionManager);
+  const { text } = useI18n();
   return (
     <IconButton
       color="inherit"

@@ -5,11 +5,11 @@ import { CardScreen } from '../Card/CardScreen';
 import { cardTransactionDetailsScreen } from '../CardTransaction/cardTransactionDetailsScreenHandle';
 import { CardTransactionScreen } from '../CardTransaction/CardTransactionScreen';
 import { transactionSummaryScreen } from '../CardTransaction/transactionSummaryScreenHandle';
-import { I18n } from '../I18n';
+import { useI18n } from '../I18n';
 import { NoticeManager } from '../Notice/NoticeManager';
 import { NoticeScreen } from '../Notice/NoticeScreen';
 import { Overseer } from '../streams/Overseer';
-import { Provider } from '../streams/Provider';
+import { useOverseer } from '../streams/Provider';
 import { takeReadsStartedAtStart } from './readsAtStart';
 import { useLiveCard } from './useLiveCard';
 import { PageHeading } from './ui/PageHeading';
@@ -25,8 +25,8 @@ const transactionsTab = mainTabKeys.indexOf('transactions');
  * only mark the card on screen as one that could not be read again.
  */
 function useServerReads(online: boolean): void {
-  const overseer = Provider.of();
-  const language = I18n.of().currentLangauge;
+  const overseer = useOverseer();
+  const language = useI18n().currentLanguage;
   const firstDisplay = useRef(true);
 
   useEffect(() => {
@@ -43,7 +43,7 @@ function useServerReads(online: boolean): void {
 
 /** Once per appearance: the phone's push token goes to the issuer for the signed-in card. */
 function useDeviceTokenSent(): void {
-  const overseer = Provider.of();
+  const overseer = useOverseer();
   useEffect(() => void overseer.fetch(CardManager).sendDeviceToken(), [overseer]);
 }
 
@@ -60,7 +60,7 @@ function useOtherTabsBuilt(tab: number): boolean {
  * is the screen's heading, which takes the focus as the screen appears after a sign-in.
  */
 export function MainScreen({ online }: { online: boolean }) {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   const [tab, setTab] = useState(0);
   const othersBuilt = useOtherTabsBuilt(tab);
 

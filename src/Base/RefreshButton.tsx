@@ -2,9 +2,9 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { CircularProgress, IconButton } from '@mui/material';
 import { CardManager } from '../Card/CardManager';
 import { readCardAgain } from '../Card/readCardAgain';
-import { I18n } from '../I18n';
+import { useI18n } from '../I18n';
 import { NoticeManager } from '../Notice/NoticeManager';
-import { Provider } from '../streams/Provider';
+import { useOverseer } from '../streams/Provider';
 import { useStream } from '../streams/useStream';
 import { ResultSnackbar, useSaid } from './ui/ResultSnackbar';
 
@@ -13,15 +13,15 @@ import { ResultSnackbar, useSaid } from './ui/ResultSnackbar';
  * it shows progress and refuses a second press; a read that failed is said at the bottom.
  */
 export function RefreshButton() {
-  const overseer = Provider.of();
-  const { text, currentLangauge } = I18n.of();
+  const overseer = useOverseer();
+  const { text, currentLanguage } = useI18n();
   const progress = <CircularProgress color="inherit" size={26} aria-label={text('loading')} />;
   const reading = useStream(overseer.fetch(CardManager).reading$);
   const [said, say, hush] = useSaid();
   // The card is asked for first, then the notices.
   const refresh = async () => {
     const cardRead = readCardAgain(overseer.fetch(CardManager));
-    overseer.fetch(NoticeManager).inLanguage.next(currentLangauge);
+    overseer.fetch(NoticeManager).inLanguage.next(currentLanguage);
     if ((await cardRead) === 'failed') say(text('refresh-failed'));
   };
   return (

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { filter, merge } from 'rxjs';
 import { CardManager } from '../Card/CardManager';
 import { platform } from '../platform';
-import { Provider } from '../streams/Provider';
+import { useOverseer } from '../streams/Provider';
 
 /** Away for longer than this, the balance on screen may no longer be true. */
 const awayBeforeReadingMs = 60_000;
@@ -12,7 +12,7 @@ const awayBeforeReadingMs = 60_000;
  * than a minute away, reads it again. A tap on a notification calls `onNotificationOpened`.
  */
 export function useLiveCard(onNotificationOpened: () => void): void {
-  const overseer = Provider.of();
+  const overseer = useOverseer();
   useEffect(() => {
     const cardMayHaveChanged = merge(
       platform.push.received$,

@@ -5,8 +5,8 @@ import { firstValueFrom } from 'rxjs';
 import { PullToRefresh } from '../Base/ui/PullToRefresh';
 import { StreamBuilder } from '../Base/ui/StreamBuilder';
 import { ResultSnackbar, useSaid } from '../Base/ui/ResultSnackbar';
-import { I18n } from '../I18n';
-import { Provider } from '../streams/Provider';
+import { useI18n } from '../I18n';
+import { useOverseer } from '../streams/Provider';
 import { SessionManager } from '../Session/SessionManager';
 import { CardManager, type CardAge, type ShownCard } from './CardManager';
 import type { OrderTarget } from './cardOrders';
@@ -26,7 +26,7 @@ const noLayer: OpenLayer = { kind: 'none' };
 
 /** "As of 24/03/2021 12:30", in the phone's time. */
 function AsOfLine({ age }: { age: CardAge }) {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   const time = lightFormat(age.answeredAt, 'dd/MM/yyyy HH:mm');
   return (
     <Typography variant="body2" color="text.secondary" data-testid="card-as-of">
@@ -44,9 +44,9 @@ interface CardAreaProps {
 
 /** The face with what the cardholder can do with the card, for one card on screen. */
 function CardArea({ shown, online, say }: CardAreaProps) {
-  const overseer = Provider.of();
+  const overseer = useOverseer();
   const cardManager = overseer.fetch(CardManager);
-  const { text } = I18n.of();
+  const { text } = useI18n();
   const [layer, setLayer] = useState<OpenLayer>(noLayer);
   const { card, age } = shown;
   const signedOut = card.error?.status === 401;
@@ -123,8 +123,8 @@ function CardArea({ shown, online, say }: CardAreaProps) {
  * said in a message at the bottom.
  */
 export function CardScreen({ online = true }: { online?: boolean }) {
-  const cardManager = Provider.of().fetch(CardManager);
-  const { text } = I18n.of();
+  const cardManager = useOverseer().fetch(CardManager);
+  const { text } = useI18n();
   const [said, say, hush] = useSaid();
 
   // The gesture ends with the card already on screen; a read that then fails is said after.

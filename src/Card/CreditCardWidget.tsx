@@ -2,8 +2,8 @@ import { Box, ButtonBase, Paper, Typography, useTheme } from '@mui/material';
 import { format } from 'date-fns';
 import { HiddenAmountsManager } from '../Settings/HiddenAmountsManager';
 import { MoneyText } from '../Base/ui/MoneyText';
-import { I18n } from '../I18n';
-import { Provider } from '../streams/Provider';
+import { useI18n } from '../I18n';
+import { useOverseer } from '../streams/Provider';
 import { useStream } from '../streams/useStream';
 import { formatMoney, missingAmount, parseAmount } from '../Base/ui/money';
 import type { CardModel } from './CardModel';
@@ -33,7 +33,7 @@ interface CreditCardWidgetProps {
 
 /** White on red, in upper case: fully opaque, beside the label of a dimmed face. */
 function BlockedBadge() {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   return (
     <Typography
       component="span"
@@ -65,7 +65,7 @@ const balanceText = { fontSize: '2rem', fontWeight: 700, my: 1 } as const;
  * paint.
  */
 function BalanceLine({ card, freshness }: BalanceLineProps) {
-  const amounts = Provider.of().fetch(HiddenAmountsManager);
+  const amounts = useOverseer().fetch(HiddenAmountsManager);
   const look = useStream(amounts.balance$);
   const shown = look.kind === 'value' ? look.value : 'plain';
   if (shown === 'plain' || !hasBalance(card)) {
@@ -103,7 +103,7 @@ export function CreditCardWidget({
   freshness = 'fresh',
   color = '#FFFFFF',
 }: CreditCardWidgetProps) {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   const onWhite = color.toUpperCase() === '#FFFFFF';
   const ink = onWhite ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF';
   const blocked = card.isBlocked();

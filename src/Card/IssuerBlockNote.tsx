@@ -1,6 +1,6 @@
 import { Box, Link, Typography } from '@mui/material';
 import type { MouseEvent } from 'react';
-import { I18n } from '../I18n';
+import { useI18n } from '../I18n';
 import { platform } from '../platform';
 import { supportContacts, type SupportContact } from '../Base/ui/supportContacts';
 
@@ -40,7 +40,7 @@ function ContactRow({ name, contact }: { name: string; contact: SupportContact }
 
 /** Why a card blocked by the issuer has no unblock button, and who can lift the block. */
 export function IssuerBlockNote() {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   const { phone, email } = supportContacts();
   return (
     <Box>

@@ -1,8 +1,8 @@
 import { Alert, Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { FullScreenPage } from '../Base/ui/FullScreenPage';
-import { I18n } from '../I18n';
-import { Provider } from '../streams/Provider';
+import { useI18n } from '../I18n';
+import { useOverseer } from '../streams/Provider';
 import { CardManager } from './CardManager';
 
 type OrderState = 'ready' | 'sending' | 'refused';
@@ -18,8 +18,8 @@ interface TemporaryBlockCardScreenProps {
 /** Explains a temporary block and sends the order; a refusal keeps the page open and says so. */
 export function TemporaryBlockCardScreen(props: TemporaryBlockCardScreenProps) {
   const { cardId, owner, onClose, onBlocked } = props;
-  const cardManager = Provider.of().fetch(CardManager);
-  const { text } = I18n.of();
+  const cardManager = useOverseer().fetch(CardManager);
+  const { text } = useI18n();
   const [order, setOrder] = useState<OrderState>('ready');
   const shown = useRef(true);
   useEffect(() => {

@@ -1,8 +1,8 @@
 import { Alert, Button, Dialog, DialogActions, DialogTitle } from '@mui/material';
 import { useState } from 'react';
 import { useBackToClose } from '../Base/ui/useBackToClose';
-import { I18n } from '../I18n';
-import { Provider } from '../streams/Provider';
+import { useI18n } from '../I18n';
+import { useOverseer } from '../streams/Provider';
 import { CardManager } from './CardManager';
 import type { OrderResult } from './cardOrders';
 
@@ -17,8 +17,8 @@ export function UnblockDialog({
   onClose: () => void;
   onAnswered: (answer: UnblockAnswer) => void;
 }) {
-  const cardManager = Provider.of().fetch(CardManager);
-  const { text } = I18n.of();
+  const cardManager = useOverseer().fetch(CardManager);
+  const { text } = useI18n();
   const [state, setState] = useState<'ready' | 'sending' | 'unsent'>('ready');
   // Taps while the dialog fades in do nothing: a second tap on the button that opened it would
   // land outside the dialog and close it, or on one of its buttons.

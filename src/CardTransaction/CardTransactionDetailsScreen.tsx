@@ -6,7 +6,7 @@ import { useAnswer } from '../Base/ui/useAnswer';
 import { useAmountsHidden } from '../Base/ui/AmountsHidden';
 import { MoneyText } from '../Base/ui/MoneyText';
 import { Config } from '../server/Config';
-import { I18n } from '../I18n';
+import { useI18n } from '../I18n';
 import { platform } from '../platform';
 import { encodeQueryComponent } from '../server/urlEncoding';
 import type { CardTransactionModel } from './CardTransactionModel';
@@ -81,7 +81,7 @@ function CategoryLabel({ mcc }: { mcc: string }) {
 }
 
 function SummaryCard({ transaction }: { transaction: CardTransactionModel }) {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   const amountHidden = useAmountsHidden();
   return (
     <Card
@@ -119,7 +119,7 @@ function SummaryCard({ transaction }: { transaction: CardTransactionModel }) {
 }
 
 function MapImage({ name }: { name: string }) {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   const [failed, setFailed] = useState(false);
   // The image lies over the box rather than in its flow, so the box keeps its shape at any width.
   return (
@@ -144,7 +144,7 @@ function MapImage({ name }: { name: string }) {
 
 /** The merchant's place: its map when the deployment has a maps key, its name, the maps link. */
 function PlaceCard({ name }: { name: string }) {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   return (
     <Card>
       {Config.mapsApiKey !== '' && <MapImage name={name} />}

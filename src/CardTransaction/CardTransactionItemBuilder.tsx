@@ -2,7 +2,7 @@ import { lightFormat } from 'date-fns';
 import { memo } from 'react';
 import { useAmountsHidden } from '../Base/ui/AmountsHidden';
 import { MoneyText } from '../Base/ui/MoneyText';
-import { I18n } from '../I18n';
+import { useI18n } from '../I18n';
 import type { CardTransactionModel } from './CardTransactionModel';
 import rowStyle from './CardTransactionItemBuilder.module.css';
 
@@ -26,7 +26,7 @@ export const CardTransactionItemBuilder = memo(function CardTransactionItemBuild
   transaction,
   onOpen,
 }: ItemProps) {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   const amountHidden = useAmountsHidden();
   return (
     <button type="button" className={rowStyle.row} onClick={() => onOpen(transaction)}>

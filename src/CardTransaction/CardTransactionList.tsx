@@ -9,7 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import type { Observable } from 'rxjs';
-import { I18n } from '../I18n';
+import { useI18n } from '../I18n';
 import type { Sink } from '../streams/Sink';
 import { useStream } from '../streams/useStream';
 import type { CardTransactionModel } from './CardTransactionModel';
@@ -141,7 +141,7 @@ export const CardTransactionList = memo(function CardTransactionList({
   pages,
   onOpen,
 }: ListProps) {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   // The scroller around the list is attached after the list's first layout: one more build
   // lets the virtualiser find it.
   const [, scrollerAttached] = useReducer(() => true, false);

@@ -8,8 +8,8 @@ import { StreamBuilder } from '../Base/ui/StreamBuilder';
 import { ResultSnackbar, useSaid } from '../Base/ui/ResultSnackbar';
 import { CardManager } from '../Card/CardManager';
 import { readCardAgain } from '../Card/readCardAgain';
-import { I18n } from '../I18n';
-import { Provider } from '../streams/Provider';
+import { useI18n } from '../I18n';
+import { useOverseer } from '../streams/Provider';
 import { useStream } from '../streams/useStream';
 import { cardTransactionDetailsScreen } from './cardTransactionDetailsScreenHandle';
 import { CardTransactionList } from './CardTransactionList';
@@ -59,7 +59,7 @@ interface TransactionsViewProps {
 
 /** The tools over the list of the loaded rows that pass them, and a pull for the first page. */
 function TransactionsView({ transactions, cardManager, onOpen, onSummary }: TransactionsViewProps) {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [filter, setFilter] = useState(noFilter);
   const changeFilter = useCallback<FilterChange>(
@@ -121,8 +121,8 @@ function TransactionsView({ transactions, cardManager, onOpen, onSummary }: Tran
 
 /** The transactions tab: search and filters over the list, older rows at its end. */
 export function CardTransactionScreen() {
-  const { text } = I18n.of();
-  const registry = Provider.of();
+  const { text } = useI18n();
+  const registry = useOverseer();
   const cardManager = registry.fetch(CardManager);
   const hidden = useStream(registry.fetch(HiddenAmountsManager).hidden$);
   // The transaction stays while the page closes, so its content does not vanish mid-exit.

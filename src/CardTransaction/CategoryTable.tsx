@@ -1,7 +1,7 @@
 import { Box, Table, TableBody, TableCell, TableHead, TableRow } from '@mui/material';
 import { useAmountsHidden } from '../Base/ui/AmountsHidden';
 import { MoneyText } from '../Base/ui/MoneyText';
-import { I18n } from '../I18n';
+import { useI18n } from '../I18n';
 import { sliceColour } from './CategoryDonut';
 import type { CategorySpending } from './monthlySummary';
 
@@ -31,7 +31,7 @@ interface CategoryTableProps {
 
 /** A month's spending in one currency per category, each beside its slice's colour. */
 export function CategoryTable({ caption, currency, spending }: CategoryTableProps) {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   const amountsHidden = useAmountsHidden();
   return (
     <Table

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useAmountsHidden } from '../Base/ui/AmountsHidden';
 import { MoneyText } from '../Base/ui/MoneyText';
-import { I18n } from '../I18n';
+import { useI18n } from '../I18n';
 import { CategoryDonut } from './CategoryDonut';
 import { CategoryTable } from './CategoryTable';
 import type { CurrencyTotals, MonthSummary } from './monthlySummary';
@@ -28,9 +28,9 @@ function TotalLine({ label, totals }: { label: string; totals: CurrencyTotals })
 
 /** One month: its name, the two totals, and per currency paid in the chart with its table. */
 export function SummaryMonthSection({ summary }: { summary: MonthSummary }) {
-  const i18n = I18n.of();
+  const i18n = useI18n();
   const { text } = i18n;
-  const language = i18n.currentLangauge;
+  const language = i18n.currentLanguage;
   const monthName = new Intl.DateTimeFormat(language, { month: 'long', year: 'numeric' }).format(
     summary.month,
   );

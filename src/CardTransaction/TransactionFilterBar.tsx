@@ -1,7 +1,7 @@
 import { Box, Chip, InputAdornment, TextField } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import { memo, type ReactNode } from 'react';
-import { I18n } from '../I18n';
+import { useI18n } from '../I18n';
 import {
   transactionKinds,
   type TransactionFilter,
@@ -71,7 +71,7 @@ const KindChoices = memo(function KindChoices({
   kind: TransactionKind;
   onChange: FilterChange;
 }) {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   return (
     <ChoiceRow label={text('transactions-filter-kind')}>
       {transactionKinds.map((each) => (
@@ -99,7 +99,7 @@ const MonthChoices = memo(function MonthChoices({
   month: string | undefined;
   onChange: FilterChange;
 }) {
-  const { text, currentLangauge } = I18n.of();
+  const { text, currentLanguage } = useI18n();
   return (
     <ChoiceRow label={text('transactions-filter-month')}>
       <Choice
@@ -110,7 +110,7 @@ const MonthChoices = memo(function MonthChoices({
       {months.map((each) => (
         <Choice
           key={each}
-          label={monthLabel(each, currentLangauge)}
+          label={monthLabel(each, currentLanguage)}
           chosen={month === each}
           onChoose={() => onChange({ month: each })}
         />
@@ -130,7 +130,7 @@ interface TransactionFilterBarProps {
 
 /** Holds what is typed itself, so a key typed builds the list again but not the field. */
 const SearchField = memo(function SearchField({ onChange }: { onChange: FilterChange }) {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   return (
     <TextField
       type="search"

@@ -2,7 +2,7 @@ import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
 import InsertChartOutlinedIcon from '@mui/icons-material/InsertChartOutlined';
 import { IconButton, Snackbar } from '@mui/material';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { I18n } from '../I18n';
+import { useI18n } from '../I18n';
 import type { CardTransactionModel } from './CardTransactionModel';
 import { exportTransactions } from './exportTransactions';
 
@@ -23,7 +23,7 @@ export const TransactionListActions = memo(function TransactionListActions({
   onExport,
   onSummary,
 }: TransactionListActionsProps) {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   const [exportFailed, setExportFailed] = useState(false);
   const exportListed = () => {
     setExportFailed(false);

@@ -1,7 +1,7 @@
 import { Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Config } from '../server/Config';
-import { I18n } from '../I18n';
+import { useI18n } from '../I18n';
 
 function EndLine({ children }: { children: ReactNode }) {
   return (
@@ -25,7 +25,7 @@ export function TransactionListEnd({
   filtering,
   pagesEnded,
 }: TransactionListEndProps) {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   if (listed === 0) return <EndLine>{text('transactions-empty')}</EndLine>;
   if (filtering) {
     return (

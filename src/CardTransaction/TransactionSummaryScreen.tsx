@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useAnswer } from '../Base/ui/useAnswer';
 import { FullScreenPage } from '../Base/ui/FullScreenPage';
 import { ThinProgressBar } from '../Base/ui/ThinProgressBar';
-import { I18n } from '../I18n';
+import { useI18n } from '../I18n';
 import type { CardTransactionModel } from './CardTransactionModel';
 import { loadCodes, type MerchantCodeModel } from './MerchantCodeModel';
 import { monthlySummary, type MonthSummary } from './monthlySummary';
@@ -22,7 +22,7 @@ function paymentCategories(transactions: Transactions): Promise<CategoryNames> {
 }
 
 function useMonths(transactions: Transactions): MonthSummary[] | undefined {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   const names = useCategoryNames(transactions);
   const other = text('transactions-summary-other');
   return useMemo(
@@ -32,7 +32,7 @@ function useMonths(transactions: Transactions): MonthSummary[] | undefined {
 }
 
 function SummaryContent({ transactions }: { transactions: Transactions }) {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   const months = useMonths(transactions);
   if (transactions.length === 0) {
     return <Typography sx={{ py: 2 }}>{text('transactions-summary-empty')}</Typography>;
@@ -57,7 +57,7 @@ export function TransactionSummaryScreen({
   onClose,
   open = true,
 }: TransactionSummaryProps) {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   return (
     <FullScreenPage open={open} title={text('transactions-summary')} onClose={onClose}>
       <Box

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { useAmountsHidden } from '../Base/ui/AmountsHidden';
 import { formatMoney } from '../Base/ui/money';
-import { I18n } from '../I18n';
+import { useI18n } from '../I18n';
 import { whenIdle } from '../platform';
 import type { CardTransactionModel } from './CardTransactionModel';
 import { TransactionFinder, type RowTexts, type TransactionFilter } from './transactionFilter';
@@ -42,7 +42,7 @@ export function useTransactionFinder(
   transactions: Transactions,
   filter: TransactionFilter,
 ): Transactions {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   const amountsHidden = useAmountsHidden();
   const finder = useMemo(
     () => new TransactionFinder(rowTextsIn(text, amountsHidden)),

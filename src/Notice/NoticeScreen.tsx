@@ -4,10 +4,10 @@ import { PullToRefresh } from '../Base/ui/PullToRefresh';
 import { StreamBuilder } from '../Base/ui/StreamBuilder';
 import { HtmlView } from '../Base/ui/HtmlView';
 import { ResultSnackbar, useSaid } from '../Base/ui/ResultSnackbar';
-import { I18n } from '../I18n';
+import { useI18n } from '../I18n';
 import { DefaultWaiting } from '../streams/Observer';
 import { platform } from '../platform';
-import { Provider } from '../streams/Provider';
+import { useOverseer } from '../streams/Provider';
 import { supportContacts, type SupportContact } from '../Base/ui/supportContacts';
 import { NoticeManager } from './NoticeManager';
 import { NoticeModel } from './NoticeModel';
@@ -79,7 +79,7 @@ const noticeBodySx = {
 
 function NoticeCard({ notice }: { notice: NoticeModel }) {
   const { lookColors } = useTheme();
-  const { text } = I18n.of();
+  const { text } = useI18n();
   return (
     <Card component="article">
       <CardContent>
@@ -123,8 +123,8 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * settings; pull to ask again. A pull that got no answer keeps the news and says so at the bottom.
  */
 export function NoticeScreen() {
-  const manager = Provider.of().fetch(NoticeManager);
-  const { currentLangauge: language, text } = I18n.of();
+  const manager = useOverseer().fetch(NoticeManager);
+  const { currentLanguage: language, text } = useI18n();
   const version = useVersionText();
   const [said, say, hush] = useSaid();
 

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Overseer } from '../streams/Overseer';
-import { Provider } from '../streams/Provider';
+import { useOverseer } from '../streams/Provider';
 import { peek, useStream } from '../streams/useStream';
 import { AppLockManager } from './AppLockManager';
 import { lockScreen } from './lockScreenHandle';
@@ -22,7 +22,7 @@ import { lockScreen } from './lockScreenHandle';
  * a new sign-in finds the lock off.
  */
 export function AppLockGate({ children }: { children: ReactNode }) {
-  const lock = Provider.of().fetch(AppLockManager);
+  const lock = useOverseer().fetch(AppLockManager);
   const shut = useLockedAtOnce(lock);
   const enabled = useStream(lock.enabled$);
   const pagesShut = usePagesShut(shut);

@@ -1,8 +1,8 @@
 import { Box, FormControl, FormHelperText, Input, InputLabel } from '@mui/material';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { BaseManager } from './BaseManager';
-import { I18n } from '../I18n';
-import { Provider } from '../streams/Provider';
+import { useI18n } from '../I18n';
+import { useOverseer } from '../streams/Provider';
 import { useStream } from '../streams/useStream';
 import { AuthManager } from './AuthManager';
 import { BusyButton } from './BusyButton';
@@ -54,7 +54,7 @@ function useMaskedText() {
  * display, where the number may be being typed already.
  */
 function useTitleFocusOnReturn() {
-  const controller = Provider.of().fetch(BaseManager).controller;
+  const controller = useOverseer().fetch(BaseManager).controller;
   const snapshot = useStream(controller.page$);
   const page = snapshot.kind === 'value' ? snapshot.value : 0;
   const title = useRef<HTMLHeadingElement>(null);
@@ -71,8 +71,8 @@ function useTitleFocusOnReturn() {
 
 /** Page 0 of sign-in: the card number. NEXT shows progress and refuses while a code is asked for. */
 export function AuthCardScreen() {
-  const authManager = Provider.of().fetch(AuthManager);
-  const { text } = I18n.of();
+  const authManager = useOverseer().fetch(AuthManager);
+  const { text } = useI18n();
   const cardNumber = useMaskedText();
   const [invalid, setInvalid] = useState(false);
   const requesting = useSignInBusy('code');

@@ -3,9 +3,9 @@ import { useEffect, useMemo } from 'react';
 import { combineLatest, map } from 'rxjs';
 import { BaseManager } from './BaseManager';
 import { PageHeading } from '../Base/ui/PageHeading';
-import { I18n } from '../I18n';
+import { useI18n } from '../I18n';
 import { Observer } from '../streams/Observer';
-import { Provider } from '../streams/Provider';
+import { useOverseer } from '../streams/Provider';
 import { StreamError } from '../streams/StreamError';
 import { useStream } from '../streams/useStream';
 import { AuthManager } from './AuthManager';
@@ -25,8 +25,8 @@ const messages: Readonly<Record<CodeRequestFailure, string>> = {
 
 /** A failure of the code page, read out as it appears, with the way back to the card page. */
 function MessageWithBack({ message }: { message: string }) {
-  const baseManager = Provider.of().fetch(BaseManager);
-  const { text } = I18n.of();
+  const baseManager = useOverseer().fetch(BaseManager);
+  const { text } = useI18n();
   return (
     <Box
       sx={{
@@ -55,10 +55,10 @@ function MessageWithBack({ message }: { message: string }) {
  * request that got no answer leaves the way back.
  */
 function Registration() {
-  const overseer = Provider.of();
+  const overseer = useOverseer();
   const authManager = overseer.fetch(AuthManager);
   const authNoticeManager = overseer.fetch(AuthNoticeManager);
-  const language = I18n.of().currentLangauge;
+  const language = useI18n().currentLanguage;
 
   useEffect(() => authNoticeManager.inLanguage.next(language), [authNoticeManager, language]);
 
@@ -85,7 +85,7 @@ function CodePageContent({ outcome }: { outcome: CodeRequestOutcome }) {
 
 /** A sign-in page after the card page, showing what the last code request answered. */
 export function AuthCodeScreen() {
-  const authManager = Provider.of().fetch(AuthManager);
+  const authManager = useOverseer().fetch(AuthManager);
   return (
     <Observer
       stream={authManager.status$}

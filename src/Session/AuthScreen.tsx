@@ -5,7 +5,7 @@ import { pageMoveMs } from './PageController';
 import { useBackToClose } from '../Base/ui/useBackToClose';
 import { DefaultWaiting } from '../streams/Observer';
 import { Overseer } from '../streams/Overseer';
-import { Provider } from '../streams/Provider';
+import { useOverseer } from '../streams/Provider';
 import { AuthCardScreen } from './AuthCardScreen';
 import { authCodeScreen } from './authCodeScreenHandle';
 import { AuthManager } from './AuthManager';
@@ -36,7 +36,7 @@ function usePagesShown(
  * phone's back gesture on a code page slides back to the card page.
  */
 export function AuthScreen() {
-  const overseer = Provider.of();
+  const overseer = useOverseer();
   const baseManager = overseer.fetch(BaseManager);
   const { controller } = baseManager;
   const snapshot = useStream(controller.page$);

@@ -1,9 +1,9 @@
 import { Box, Button, Dialog, Typography } from '@mui/material';
 import { useState } from 'react';
 import { BusyButton } from './BusyButton';
-import { I18n } from '../I18n';
+import { useI18n } from '../I18n';
 import { PageHeading } from '../Base/ui/PageHeading';
-import { Provider } from '../streams/Provider';
+import { useOverseer } from '../streams/Provider';
 import { useStream } from '../streams/useStream';
 import { AlertText } from './AlertText';
 import { type AppLockManager, unlockAttempts } from './AppLockManager';
@@ -20,8 +20,8 @@ function failureKey(attemptsLeft: number): string | undefined {
  * way out by signing out. After three failed or cancelled prompts only the way out is left.
  */
 export function LockScreen({ lock }: { lock: AppLockManager }) {
-  const { text } = I18n.of();
-  const sessionManager = Provider.of().fetch(SessionManager);
+  const { text } = useI18n();
+  const sessionManager = useOverseer().fetch(SessionManager);
   const attempts = useStream(lock.attemptsLeft$);
   const attemptsLeft = attempts.kind === 'value' ? attempts.value : unlockAttempts;
   const [prompting, setPrompting] = useState(false);

@@ -1,8 +1,8 @@
 import { Box, Button, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { HtmlDialog } from '../Base/ui/HtmlDialog';
-import { I18n } from '../I18n';
-import { Provider } from '../streams/Provider';
+import { useI18n } from '../I18n';
+import { useOverseer } from '../streams/Provider';
 import { useStream } from '../streams/useStream';
 import { AlertText } from './AlertText';
 import { AuthManager } from './AuthManager';
@@ -12,7 +12,7 @@ import { SignInFormFrame } from './SignInFormFrame';
 import { useSignInBusy } from './useSignInBusy';
 
 function ForgottenCodeDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   return (
     <HtmlDialog
       title={text('signin-forgotten-link')}
@@ -27,8 +27,8 @@ function ForgottenCodeDialog({ open, onClose }: { open: boolean; onClose: () => 
 
 /** Where the code goes, once a registration in this sign-in named a phone. */
 function PhoneInfoLine() {
-  const authManager = Provider.of().fetch(AuthManager);
-  const { text } = I18n.of();
+  const authManager = useOverseer().fetch(AuthManager);
+  const { text } = useI18n();
   const registration = useStream(authManager.register$);
   if (registration.kind !== 'value') return null;
   return (
@@ -41,8 +41,8 @@ function PhoneInfoLine() {
  * progress and refuse a second press while their request runs.
  */
 export function LoginForm() {
-  const authManager = Provider.of().fetch(AuthManager);
-  const { text } = I18n.of();
+  const authManager = useOverseer().fetch(AuthManager);
+  const { text } = useI18n();
   const [code, setCode] = useState<string | null>(null);
   const [helpOpen, setHelpOpen] = useState(false);
   const refused = useStream(authManager.codeStatus$).kind === 'error';

@@ -1,6 +1,6 @@
 import { Snackbar, type SnackbarCloseReason } from '@mui/material';
 import { useState } from 'react';
-import { I18n } from '../I18n';
+import { useI18n } from '../I18n';
 
 const shownMs = 4000;
 
@@ -9,7 +9,7 @@ const shownMs = 4000;
  * pages came, grows. The message is an alert, which screen readers read as it appears.
  */
 export function NewCodeSnackbar({ sent }: { sent: number }) {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   const [said, setSaid] = useState(0);
 
   // A tap elsewhere leaves the message up until its time is over.

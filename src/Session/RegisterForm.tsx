@@ -2,9 +2,9 @@ import { Box, TextField, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { HtmlDialog } from '../Base/ui/HtmlDialog';
 import { User } from './User';
-import { I18n } from '../I18n';
+import { useI18n } from '../I18n';
 import type { NoticeModel } from '../Notice/NoticeModel';
-import { Provider } from '../streams/Provider';
+import { useOverseer } from '../streams/Provider';
 import { AlertText } from './AlertText';
 import { AuthManager } from './AuthManager';
 import { BusyButton } from './BusyButton';
@@ -25,7 +25,7 @@ function NoticeDialog({
   open: boolean;
   onClose: () => void;
 }) {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   return (
     <HtmlDialog
       title={text('signin-register-title')}
@@ -57,8 +57,8 @@ interface RegisterFormProps {
  * shows progress and refuses a second press while the registration runs.
  */
 export function RegisterForm({ notice, cardNumber }: RegisterFormProps) {
-  const authManager = Provider.of().fetch(AuthManager);
-  const { text } = I18n.of();
+  const authManager = useOverseer().fetch(AuthManager);
+  const { text } = useI18n();
   const [noticeOpen, closeNotice] = useOpenAfterFirstFrame();
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import type { FormEvent, ReactNode, RefObject } from 'react';
 import { PageHeading } from '../Base/ui/PageHeading';
-import { I18n } from '../I18n';
+import { useI18n } from '../I18n';
 
 interface SignInFormFrameProps {
   /** Runs for the form's button and the keyboard's Enter; the page never reloads. */
@@ -19,7 +19,7 @@ export function SignInFormFrame({
   focusOnShow = false,
   titleRef,
 }: SignInFormFrameProps) {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   const submit = (event: FormEvent) => {
     event.preventDefault();
     onSubmit();

@@ -1,15 +1,15 @@
 import { FormControlLabel, Switch } from '@mui/material';
 import { useId } from 'react';
-import { I18n } from '../I18n';
-import { Provider } from '../streams/Provider';
+import { useI18n } from '../I18n';
+import { useOverseer } from '../streams/Provider';
 import { AppLockManager } from '../Session/AppLockManager';
 import { useStream } from '../streams/useStream';
 import { ChoiceNotKept } from './ChoiceNotKept';
 
 /** The cardholder's app lock, offered only where the phone can check who holds it. */
 export function AppLockSwitch() {
-  const lock = Provider.of().fetch(AppLockManager);
-  const { text } = I18n.of();
+  const lock = useOverseer().fetch(AppLockManager);
+  const { text } = useI18n();
   const available = useStream(lock.available$);
   const enabled = useStream(lock.enabled$);
   const unkept = useStream(lock.unkept$);

@@ -1,9 +1,9 @@
 import { Typography } from '@mui/material';
-import { I18n } from '../I18n';
+import { useI18n } from '../I18n';
 
 /** Said under a switch whose last move the phone's store could not keep, so it went back. */
 export function ChoiceNotKept({ id }: { id: string }) {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   return (
     <Typography id={id} role="alert" variant="body2" color="error">
       {text('settings-not-kept')}

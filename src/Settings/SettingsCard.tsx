@@ -2,8 +2,8 @@ import { Card, CardContent, FormControlLabel, Switch, Typography, useTheme } fro
 import { useId } from 'react';
 import { HiddenAmountsManager } from './HiddenAmountsManager';
 import { LookManager } from './LookManager';
-import { I18n } from '../I18n';
-import { Provider } from '../streams/Provider';
+import { useI18n } from '../I18n';
+import { useOverseer } from '../streams/Provider';
 import { AppLockSwitch } from './AppLockSwitch';
 import { ChoiceNotKept } from './ChoiceNotKept';
 import { useStream } from '../streams/useStream';
@@ -14,10 +14,10 @@ import { useStream } from '../streams/useStream';
  * Below it, the switches that hide the amounts and lock the app.
  */
 export function SettingsCard() {
-  const registry = Provider.of();
+  const registry = useOverseer();
   const manager = registry.fetch(LookManager);
   const amounts = registry.fetch(HiddenAmountsManager);
-  const { text } = I18n.of();
+  const { text } = useI18n();
   const titleId = useId();
   const phoneNoteId = useId();
   const contrastNotKeptId = useId();

@@ -8,9 +8,9 @@ import { TitleBar } from '../Base/TitleBar';
 import { resendFormsSentEarly } from './formsSentEarly';
 import { CardManager } from '../Card/CardManager';
 import { firstScreenOwnedMark } from './firstScreenOwnedMark';
-import { I18n } from '../I18n';
+import { useI18n } from '../I18n';
 import { NoticeManager } from '../Notice/NoticeManager';
-import { Provider } from '../streams/Provider';
+import { useOverseer } from '../streams/Provider';
 import { SessionManager } from '../Session/SessionManager';
 import { SessionView } from './SessionView';
 import { colors } from './theme';
@@ -45,11 +45,11 @@ const controlStyles = {
 
 /** The gate: the top bar over the body, with the offline banner laid over it. */
 export function App({ signedInAtStart }: { signedInAtStart?: boolean }) {
-  const overseer = Provider.of();
+  const overseer = useOverseer();
   const sessionManager = overseer.fetch(SessionManager);
   overseer.fetch(CardManager);
   overseer.fetch(NoticeManager);
-  const language = I18n.of().currentLangauge;
+  const language = useI18n().currentLanguage;
 
   useEffect(setUpPushOnce, []);
   useEffect(() => {

@@ -6,7 +6,7 @@ import { chooseLanguage, I18n, I18nDelegate, I18nScope, type Language } from '..
 import { DefaultWaiting } from '../streams/Observer';
 import { platform } from '../platform';
 import { LookManager } from '../Settings/LookManager';
-import { Provider } from '../streams/Provider';
+import { useOverseer } from '../streams/Provider';
 import { appTheme, lookName, type Look } from './theme';
 import { useStream } from '../streams/useStream';
 
@@ -30,7 +30,7 @@ function usePhoneLanguage(): Language {
 
 /** The look the phone asks for, with the cardholder's high-contrast switch. */
 function useLook(): Look {
-  const switched = useStream(Provider.of().fetch(LookManager).highContrast$);
+  const switched = useStream(useOverseer().fetch(LookManager).highContrast$);
   const dark = useMediaQuery('(prefers-color-scheme: dark)');
   const moreContrast = useMediaQuery('(prefers-contrast: more), (forced-colors: active)');
   const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
@@ -54,12 +54,12 @@ interface LanguageFrameProps {
 export function LanguageFrame({ tableAtStart, children }: LanguageFrameProps) {
   const language = usePhoneLanguage();
   const [state, setState] = useState<TableState>(() =>
-    tableAtStart?.currentLangauge === language
+    tableAtStart?.currentLanguage === language
       ? { kind: 'loaded', table: tableAtStart }
       : { kind: 'loading' },
   );
 
-  const shownLanguage = state.kind === 'loaded' ? state.table.currentLangauge : undefined;
+  const shownLanguage = state.kind === 'loaded' ? state.table.currentLanguage : undefined;
 
   useEffect(() => {
     document.documentElement.lang = language;

@@ -3,9 +3,10 @@ import { Overseer } from './Overseer';
 
 const OverseerContext = createContext<Overseer | null>(null);
 
-function useOverseer(): Overseer {
+/** The registry the nearest Provider hands down. */
+export function useOverseer(): Overseer {
   const overseer = useContext(OverseerContext);
-  if (!overseer) throw new Error('Provider.of used outside a Provider');
+  if (!overseer) throw new Error('useOverseer used outside a Provider');
   return overseer;
 }
 
@@ -13,5 +14,3 @@ function useOverseer(): Overseer {
 export function Provider({ data, children }: { data: Overseer; children: ReactNode }) {
   return <OverseerContext.Provider value={data}>{children}</OverseerContext.Provider>;
 }
-
-Provider.of = useOverseer;

@@ -1,7 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { AppBar, Box, Dialog, IconButton, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
-import { I18n } from '../../I18n';
+import { useI18n } from '../../I18n';
 import { contentColumn } from './contentColumn';
 import { PageHeading } from './PageHeading';
 import { useBackToClose } from './useBackToClose';
@@ -26,7 +26,7 @@ export function FullScreenPage({
   onClose,
   children,
 }: FullScreenPageProps) {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   useBackToClose(open, onClose);
   return (
     <Dialog fullScreen open={open} onClose={onClose} aria-labelledby="full-screen-page-title">

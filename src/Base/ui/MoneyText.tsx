@@ -1,4 +1,4 @@
-import { I18n } from '../../I18n';
+import { useI18n } from '../../I18n';
 import { formatCents, formatMoney, parseAmount } from './money';
 import { visuallyHidden } from './visuallyHidden';
 
@@ -26,7 +26,7 @@ type MoneyTextProps = {
  */
 export function MoneyText(props: MoneyTextProps) {
   const { currency, hidden } = props;
-  const { text } = I18n.of();
+  const { text } = useI18n();
   const readable = 'cents' in props || parseAmount(props.amount) !== undefined;
   if (!hidden || !readable) return written(props);
   return (

@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
-import { I18n } from '../../I18n';
+import { useI18n } from '../../I18n';
 
 const pullToRefresh = 64;
 const mostPull = 110;
@@ -18,7 +18,7 @@ interface PullToRefreshProps {
  * the threshold runs `onRefresh` and shows the progress mark until it settles.
  */
 export function PullToRefresh({ onRefresh, children, scrollRef }: PullToRefreshProps) {
-  const { text } = I18n.of();
+  const { text } = useI18n();
   const ownScroller = useRef<HTMLDivElement>(null);
   const scroller = scrollRef ?? ownScroller;
   const startY = useRef<number | null>(null);
