@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { Config } from '../server/Config';
 import { managerFactories } from '../app/managerFactories';
@@ -10,6 +10,11 @@ import { Session } from '../Session/Session';
 import { consoleOutput } from './consoleOutput';
 
 Overseer.setFactories(managerFactories());
+
+// A wait for what a view shows ends as soon as it shows; its limit only stops a test that would
+// hang. A second, the default, is too short a limit on a busy machine, where drawing a screen in
+// jsdom can take longer: the limit stays under the test's own.
+configure({ asyncUtilTimeout: 4000 });
 
 // jsdom lacks the browser's reportError, which a refused link uses.
 globalThis.reportError ??= () => undefined;
