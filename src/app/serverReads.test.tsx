@@ -27,8 +27,6 @@ async function signedInApp() {
   for (const [key, value] of Object.entries(stored)) fake().preferences.values.set(key, value);
   fake().http.handler = (request) =>
     jsonResponse(200, request.url.includes('/card/') ? cardAnswerJson() : []);
-  // The signed-in screen's code is in before the start, so the start waits on the reads alone.
-  await mainScreen.loaded();
   render(<VanteloApp />);
   await screen.findByTestId('card-face');
   await screen.findByRole('button', { name: 'Actualiser' });
@@ -87,6 +85,9 @@ const triggers: [string, () => Promise<void> | void, string[]][] = [
 ];
 
 describe('the requests of a signed-in app', () => {
+  // The signed-in screen's code is in before the first start, so each start waits on its reads.
+  beforeAll(() => mainScreen.loaded());
+
   it('asks for the card, then the news, at a start with a stored session', async () => {
     expect(await signedInApp()).toEqual(['GET card', 'GET notifications']);
   });
