@@ -86,18 +86,29 @@ describe('AuthCodeScreen', () => {
     await act(settle);
   });
 
-  it('asks for the notice for 418, opens it once, then registers a valid form', async () => {
-    const { user } = await codePage(418, () =>
+  /** The code page for 418 with its notice read, shown and closed. */
+  async function registrationShown() {
+    const page = await codePage(418, () =>
       jsonResponse(200, { content: '<p>Conditions of use</p>' }),
     );
     expect(await screen.findByText('Conditions of use')).toBeVisible();
-    expect(http().requests.map((request) => request.url)).toContain(
-      'https://issuer.test/api-mobile/notice/en',
-    );
-    await user.click(screen.getByRole('button', { name: 'Close' }));
+    await page.user.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    // Each field is filled in one input, as a keyboard's suggestion does: a key-by-key typing
-    // of the whole form outlasts the test's time on a busy machine.
+    return page;
+  }
+
+  it('asks for the notice for 418 and opens it once', async () => {
+    await registrationShown();
+    expect(
+      http().requests.filter((request) => request.url.endsWith('/api-mobile/notice/en')),
+    ).toHaveLength(1);
+    await act(settle);
+    expect(screen.queryByText('Conditions of use')).not.toBeInTheDocument();
+  });
+
+  it('refuses a phone number that is not in international form, then registers', async () => {
+    const { user } = await registrationShown();
+    // Each field is filled in one input, as a keyboard's suggestion does.
     await fill(user, 'E-mail address', 'A.Muster@Example.ch');
     await fill(user, 'Mobile number', '+41 79 123 45 67');
     await user.click(screen.getByRole('button', { name: 'REGISTER' }));
