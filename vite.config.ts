@@ -29,6 +29,12 @@ export default defineConfig(({ mode }) => ({
   // In development the sandbox issuer (npm start) answers the API calls.
   server: { port: 5173, proxy: { '/api-mobile': 'http://localhost:8080' } },
   test: {
+    // Half the cores: a view test drawn in jsdom is CPU-bound, and a run that takes every core
+    // starves its own tests on a machine that is busy with other work. The time limits stop a
+    // test that hangs; every wait inside a test ends on what it waits for.
+    maxWorkers: '50%',
+    testTimeout: 15_000,
+    hookTimeout: 20_000,
     projects: [
       {
         extends: true,

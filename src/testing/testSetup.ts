@@ -14,7 +14,7 @@ Overseer.setFactories(managerFactories());
 // A wait for what a view shows ends as soon as it shows; its limit only stops a test that would
 // hang. A second, the default, is too short a limit on a busy machine, where drawing a screen in
 // jsdom can take longer: the limit stays under the test's own.
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom lacks the browser's reportError, which a refused link uses.
 globalThis.reportError ??= () => undefined;
