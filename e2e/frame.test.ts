@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, shot, test } from './harness';
+import { reapplyOffline } from './steps';
 
 test('the frame: title, top bar with the logo, and the offline banner', async ({
   app,
@@ -14,10 +15,11 @@ test('the frame: title, top bar with the logo, and the offline banner', async ({
   await expect(banner).toHaveCount(0);
 
   await context.setOffline(true);
+  const backOnline = await reapplyOffline(context, app);
   await expect(banner).toBeVisible();
   await expect(banner).toHaveCSS('color', 'rgb(255, 255, 255)');
   await shot(app, 'offline-banner');
-  await context.setOffline(false);
+  await backOnline();
   await expect(banner).toHaveCount(0);
 });
 

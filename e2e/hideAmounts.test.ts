@@ -108,8 +108,9 @@ test('hidden amounts stay out of every page until a tap shows the balance, and g
   await shot(app, 'hide-amounts-card');
   expect(await axeFindings(app, 'default')).toEqual([]);
   await expectNoneOf(app, amounts, 'the card tab after a restart');
-  // The clock stands still from just before the tap, so the balance's time is counted exactly.
-  await app.clock.pauseAt(await app.evaluate(() => Date.now() + 1));
+  // The clock stands still from just before the tap, so the balance's time is counted exactly. It
+  // stops a little ahead of the page's now: the page's clock runs on while the call travels.
+  await app.clock.pauseAt(await app.evaluate(() => Date.now() + 2000));
   await hiddenBalance.click();
   await expect(face).toContainText(balance);
   await app.clock.fastForward(balanceRevealMs - 1);

@@ -10,33 +10,12 @@ import { demoCardNumbers } from '../sandbox/seed';
 
 test.use({ locale: 'en-GB', viewport: { width: 412, height: 915 } });
 
-/** Long enough to look at a button while its request runs. */
-const slowAnswer = { delayMs: 2500, times: 1 };
-
 /**
- * Presses the button and tells, in the page's own clock, how long it took to show progress. The
- * press comes from the page itself, so the time is not the test driver's round trip.
+ * The button, pressed while its request is held, is busy: it shows progress, is disabled, and a
+ * second press or Enter does nothing. How soon it shows is the bench's to measure, not a test's.
  */
-function msToProgress(button: Locator): Promise<number> {
-  return button.evaluate(
-    (element) =>
-      new Promise<number>((resolve) => {
-        const pressed = performance.now();
-        const shown = () => element.querySelector('[role="progressbar"]') !== null;
-        const observer = new MutationObserver(() => {
-          if (!shown()) return;
-          observer.disconnect();
-          resolve(performance.now() - pressed);
-        });
-        observer.observe(element, { childList: true, subtree: true });
-        (element as HTMLButtonElement).click();
-      }),
-  );
-}
-
-/** The button is busy: progress within 100 ms, disabled, and a second press or Enter does nothing. */
 async function expectBusy(button: Locator, field: Locator) {
-  expect(await msToProgress(button)).toBeLessThan(100);
+  await button.click();
   await expect(button).toBeDisabled();
   await expect(button.getByRole('progressbar')).toBeVisible();
   await button.click({ force: true });
@@ -83,22 +62,24 @@ const cardField = (page: Page) => page.getByRole('textbox', { name: 'Card number
 
 test.describe('busy while waiting', () => {
   test('NEXT shows progress and asks for one code only', async ({ app, sandbox }) => {
-    await sandbox.setEndpoint('gen-auth-code', slowAnswer);
+    const codeRequest = await holdNextRequest(app, '/api-mobile/gen-auth-code');
     await cardField(app).pressSequentially(demoCardNumbers.active);
     await expectBusy(app.getByRole('button', { name: 'NEXT' }), cardField(app));
     await shot(app, 'sign-in-next-busy');
     await expectNamed(app);
+    codeRequest.letGo();
     await expect(app.getByRole('textbox', { name: 'SMS code' })).toBeVisible();
     expect(await callsTo(sandbox, 'gen-auth-code')).toHaveLength(1);
   });
 
   test('SIGN IN shows progress and signs in once', async ({ app, sandbox }) => {
     await onLoginForm(app, sandbox);
-    await sandbox.setEndpoint('login', slowAnswer);
+    const login = await holdNextRequest(app, '/api-mobile/login');
     const code = app.getByRole('textbox', { name: 'SMS code' });
     await code.fill(smsCode);
     await expectBusy(app.getByRole('button', { name: 'SIGN IN' }), code);
     await shot(app, 'sign-in-code-busy');
+    login.letGo();
     await expect(app.getByRole('tab', { name: 'INFO' })).toBeVisible();
     expect(await callsTo(sandbox, 'login')).toHaveLength(1);
   });
@@ -106,11 +87,12 @@ test.describe('busy while waiting', () => {
   test('REGISTER shows progress and registers once', async ({ app, sandbox }) => {
     await enterCardNumber(app, demoCardNumbers.unregistered);
     await app.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
-    await sandbox.setEndpoint('register', slowAnswer);
+    const registration = await holdNextRequest(app, '/api-mobile/register');
     await app.getByLabel('E-mail address').fill('anna.muster@example.ch');
     const phone = app.getByLabel('Mobile number');
     await phone.fill('+41791234567');
     await expectBusy(app.getByRole('button', { name: 'REGISTER' }), phone);
+    registration.letGo();
     await expect(app.getByRole('textbox', { name: 'SMS code' })).toBeVisible();
     expect(await callsTo(sandbox, 'register')).toHaveLength(1);
   });
@@ -125,7 +107,7 @@ test.describe('busy while waiting', () => {
     const cardRead = await holdNextRequest(app, '/api-mobile/card/1001?transactions_limit=10');
     const refresh = app.getByRole('button', { name: 'Refresh' });
     await expect(refresh).toBeEnabled();
-    expect(await msToProgress(refresh)).toBeLessThan(100);
+    await refresh.click();
     await expect(refresh).toBeDisabled();
     await cardRead.sent;
     await arcDrawn(refresh);
