@@ -37,7 +37,7 @@ async function openLostCardPurchase(page: Page, sandbox: SandboxClient): Promise
   await expect(purchase).toBeInViewport({ ratio: 1 });
   await purchase.getByRole('button').click();
   const details = page.getByRole('dialog');
-  await expect(details.getByRole('heading', { name: 'Settled' })).toBeVisible();
+  await expect(details.getByRole('heading', { name: 'Completed' })).toBeVisible();
   return details;
 }
 
@@ -80,7 +80,7 @@ test('without a maps key the details page asks for no map and keeps the maps lin
 
   await expect(details.getByText('LAITERIE DES PAQUIS RUE DE BERNE 30 GENEVE')).toBeVisible();
   await expect(details.getByRole('img')).toHaveCount(0);
-  await details.getByRole('button', { name: 'Open in Maps' }).click();
+  await details.getByRole('button', { name: 'Open in Google Maps' }).click();
   await expect
     .poll(() => openedLinks(page))
     .toEqual([
@@ -124,7 +124,7 @@ for (const { width, height, phone } of windows) {
       await shot(app, `clear-sign-in-${width}`);
 
       const details = await openLostCardPurchase(app, sandbox);
-      await expectInColumn(details.getByRole('heading', { name: 'Settled' }));
+      await expectInColumn(details.getByRole('heading', { name: 'Completed' }));
       await expectInColumn(details.getByRole('button', { name: 'Close' }));
       await shot(app, `clear-details-${width}`);
 

@@ -42,17 +42,17 @@ test('the search keeps the loaded rows that match, case and accents aside, and a
   await search.fill('Pain & Cíe');
   await expect(list.getByRole('listitem')).not.toHaveCount(allRows.length);
   for (const row of await rowTexts(list)) expect(row).toContain('PAIN & CIE');
-  await expect(app.getByText('Only loaded transactions are searched')).toBeVisible();
+  await expect(app.getByText('Only the transactions shown so far are searched')).toBeVisible();
   await shot(app, 'transactions-search');
 
   await search.fill('');
   await expect(list.getByRole('listitem')).toHaveCount(allRows.length);
-  await expect(app.getByText('Only loaded transactions are searched')).toHaveCount(0);
+  await expect(app.getByText('Only the transactions shown so far are searched')).toHaveCount(0);
 
   const kinds = app.getByRole('group', { name: 'Kind' });
   await kinds.getByRole('button', { name: 'Declined' }).click();
   for (const row of await rowTexts(list)) expect(row).toContain('Declined');
-  await kinds.getByRole('button', { name: 'Loads' }).click();
+  await kinds.getByRole('button', { name: 'Top-ups' }).click();
   for (const row of await rowTexts(list)) expect(row).toContain('Lunch Card Vantelo');
   expect(await apiCalls(sandbox)).toEqual([]);
 });
@@ -90,10 +90,10 @@ test('the summary sums the loaded months up, with a table beside the chart', asy
   await loadRows(app, 20);
   await app.getByRole('button', { name: 'Summary' }).click();
   const page = app.getByRole('dialog', { name: 'Summary' });
-  await expect(page.getByText('Only loaded transactions are counted')).toBeVisible();
+  await expect(page.getByText('Only the transactions shown so far are counted')).toBeVisible();
   await expect(page.getByRole('table').first()).toBeVisible();
   await expect(page.getByText('Spent').first()).toBeVisible();
-  await expect(page.getByText('Loaded').first()).toBeVisible();
+  await expect(page.getByText('Topped up').first()).toBeVisible();
   await shot(app, 'transactions-summary');
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveCount(0);

@@ -11,7 +11,7 @@ test.use({ locale: 'en-GB' });
 const nbsp = '\u00a0';
 const balance = `CHF ${nbsp}143.65`;
 const asOf = /^As of \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
-const loadFailed = 'The card could not be loaded. Pull down to try again.';
+const loadFailed = 'Your card details could not be retrieved. Pull down to try again.';
 const keptNames = ['kept-card', 'kept-news'];
 
 /** Waits until the card and the news of the sign-in's reads are in the sealed store. */

@@ -144,7 +144,7 @@ test('the tab lists the first page of the card, newest first', async ({ app, san
   const { list, row } = await openTransactions(app, sandbox);
   await expectRowCount(list, 10);
   await expect(row(1)).toContainText('CAFE DE LA GARE PLACE DE LA GARE 9 LAUSANNE');
-  await expect(row(1)).toContainText('Authorized');
+  await expect(row(1)).toContainText('Pending');
   await expect(row(1)).toContainText('CHF -17.80');
   await expect(row(1)).toContainText(/\d{2}\/\d{2} 12:14$/);
   await expect(row(6)).toContainText('Lunch Card Vantelo');
@@ -321,7 +321,7 @@ test('a purchase opens its details with the category, the place and the maps lin
 
   const page = app.getByRole('dialog');
   const query = 'PAIN+%26+CIE+RUE+DE+BOURG+20+LAUSANNE';
-  await expect(page.getByRole('heading', { name: 'Authorized' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Pending' })).toBeVisible();
   await expect(page.getByText(/^\d{2}\/\d{2}\/\d{4}, 08:05$/)).toHaveText(
     new RegExp(`^${day}/\\d{4}, 08:05$`),
   );
@@ -333,13 +333,13 @@ test('a purchase opens its details with the category, the place and the maps lin
   await shot(app, 'transactions-purchase');
   await expectAccessible(app);
 
-  await page.getByRole('button', { name: 'Open in Maps' }).click();
+  await page.getByRole('button', { name: 'Open in Google Maps' }).click();
   await expect
     .poll(() => app.evaluate(() => (window as unknown as { openedLinks: unknown[][] }).openedLinks))
     .toEqual([
       [`https://www.google.com/maps/search/?api=1&query=${query}`, '_blank', 'noopener,noreferrer'],
     ]);
-  await expect(page.getByRole('heading', { name: 'Authorized' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Pending' })).toBeVisible();
 });
 
 test('closing the details, or going back, returns to the list as it was left', async ({
@@ -356,7 +356,7 @@ test('closing the details, or going back, returns to the list as it was left', a
   const page = app.getByRole('dialog');
 
   await row(8).getByRole('button').click();
-  await expect(page.getByRole('heading', { name: 'Settled' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Completed' })).toBeVisible();
   const leftAt = await scrollTop();
   expect(leftAt).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Close' }).click();
@@ -366,7 +366,7 @@ test('closing the details, or going back, returns to the list as it was left', a
   await expect(row(8)).toBeInViewport();
 
   await row(9).getByRole('button').click();
-  await expect(page.getByRole('heading', { name: 'Settled' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Completed' })).toBeVisible();
   const leftAgainAt = await scrollTop();
   await app.goBack();
   await expect(page).toHaveCount(0);
@@ -380,11 +380,11 @@ test('a card load opens its details without a place', async ({ app, sandbox }) =
   const { row } = await openTransactions(app, sandbox);
   await row(6).getByRole('button').click();
   const page = app.getByRole('dialog');
-  await expect(page.getByRole('heading', { name: 'Settled' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Completed' })).toBeVisible();
   await expect(page.getByText('Lunch Card Vantelo')).toBeVisible();
   await expect(page.getByText(`CHF ${nbsp}200.00`)).toBeVisible();
   await expect(page.getByRole('img')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Open in Maps' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Open in Google Maps' })).toHaveCount(0);
   await expect(page.locator('.MuiChip-root')).toHaveCount(0);
   await shot(app, 'transactions-card-load');
   await expectAccessible(app);

@@ -245,7 +245,7 @@ function demoNotifications(start: Date): Notification[] {
         {
           language: 'it',
           title: 'Nuovi ristoranti partner',
-          body: `<p>Tre nuovi indirizzi a Losanna e Ginevra accettano la vostra carta. <a href="${support.web}">Vedere l’elenco</a>.</p>`,
+          body: `<p>Tre nuovi indirizzi a Losanna e Ginevra accettano la tua carta. <a href="${support.web}">Vedi l’elenco</a>.</p>`,
         },
       ],
     },
@@ -256,7 +256,7 @@ function demoNotifications(start: Date): Notification[] {
         {
           language: 'fr',
           title: 'Horaires du service client',
-          body: `<p>Pendant les fêtes, appelez-nous au <a href="${support.tel}">021 555 01 00</a> de 9 h à 12 h ou écrivez à <a href="${support.mail}">support@vantelo.example</a>.</p>`,
+          body: `<p>Pendant les fêtes, appelez-nous au <a href="${support.tel}">021 555 01 00</a> de 9 h à 12 h ou écrivez-nous à <a href="${support.mail}">support@vantelo.example</a>.</p>`,
         },
         {
           language: 'en',
@@ -266,12 +266,12 @@ function demoNotifications(start: Date): Notification[] {
         {
           language: 'de',
           title: 'Öffnungszeiten des Kundendienstes',
-          body: `<p>Über die Feiertage erreichen Sie uns unter <a href="${support.tel}">021 555 01 00</a> von 9 bis 12 Uhr oder über <a href="${support.mail}">support@vantelo.example</a>.</p>`,
+          body: `<p>Über die Feiertage erreichen Sie uns unter <a href="${support.tel}">021 555 01 00</a> von 9 bis 12 Uhr oder schreiben Sie uns an <a href="${support.mail}">support@vantelo.example</a>.</p>`,
         },
         {
           language: 'it',
           title: 'Orari del servizio clienti',
-          body: `<p>Durante le feste chiamateci al <a href="${support.tel}">021 555 01 00</a> dalle 9 alle 12 o scrivete a <a href="${support.mail}">support@vantelo.example</a>.</p>`,
+          body: `<p>Durante le feste chiamaci al <a href="${support.tel}">021 555 01 00</a> dalle 9 alle 12 o scrivici a <a href="${support.mail}">support@vantelo.example</a>.</p>`,
         },
       ],
     },
@@ -297,7 +297,7 @@ function demoNotifications(start: Date): Notification[] {
         {
           language: 'it',
           title: '',
-          body: '<p>La carta vale solo per i <strong>pasti</strong>: gli altri acquisti sono rifiutati.</p>',
+          body: '<p>La tua carta vale solo per i <strong>pasti</strong>: gli altri acquisti vengono rifiutati.</p>',
         },
       ],
     },
@@ -308,7 +308,7 @@ const registrationNotice: Record<Language, string> = {
   fr: `<p>En enregistrant votre carte, vous acceptez les <a href="${support.terms}">conditions d’utilisation</a>. Le code de connexion vous est envoyé par SMS.</p>`,
   en: `<p>By registering your card you accept the <a href="${support.terms}">terms of use</a>. Your sign-in code is sent by SMS.</p>`,
   de: `<p>Mit der Registrierung Ihrer Karte akzeptieren Sie die <a href="${support.terms}">Nutzungsbedingungen</a>. Den Anmeldecode erhalten Sie per SMS.</p>`,
-  it: `<p>Registrando la carta accettate le <a href="${support.terms}">condizioni d’uso</a>. Il codice di accesso vi è inviato via SMS.</p>`,
+  it: `<p>Registrando la tua carta accetti le <a href="${support.terms}">condizioni d’uso</a>. Il codice di accesso ti viene inviato via SMS.</p>`,
 };
 
 export function demoSeed(start: Date): Seed {

@@ -58,6 +58,7 @@ const requiredKeys = [
   'transactions-empty',
   'transactions-end',
   'transactions-no-match',
+  'transactions-no-match-filters',
   'transactions-filter-kind',
   'transactions-filter-all',
   'transactions-filter-payments',

@@ -74,7 +74,7 @@ describe('RefreshButton', () => {
       await settle();
     });
     expect(
-      screen.queryAllByText('The card could not be read again. Try again later.'),
+      screen.queryAllByText('Your card details could not be refreshed. Please try again later.'),
     ).toHaveLength(said);
   });
 });

@@ -197,7 +197,7 @@ describe('CardScreen', () => {
   it('says a card that could not be read can be pulled again, as an alert', async () => {
     await cardScreenShowing('<html>', 502);
     expect(screen.getByRole('alert')).toHaveTextContent(
-      'The card could not be loaded. Pull down to try again.',
+      'Your card details could not be retrieved. Pull down to try again.',
     );
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
   });

@@ -52,7 +52,7 @@ async function showDetailsIn(translations: Record<string, string>, shown: CardTr
 }
 
 const mapImage = () => screen.getByRole('img', { name: 'Place' });
-const mapsButton = () => screen.getByRole('button', { name: 'Open in Maps' });
+const mapsButton = () => screen.getByRole('button', { name: 'Open in Google Maps' });
 const assetReads = () => fake().assets.reads.filter((path) => path.includes('mmc'));
 const skeleton = () => document.querySelector('.MuiSkeleton-root');
 const categoryLabel = () => document.querySelector('.MuiChip-root');
@@ -64,7 +64,7 @@ describe('CardTransactionDetailsScreen', () => {
 
   it('sums up a purchase: status, date, category and amount, without the name', async () => {
     await showDetails(transaction());
-    const summary = screen.getByRole('heading', { name: 'Settled' }).parentElement;
+    const summary = screen.getByRole('heading', { name: 'Completed' }).parentElement;
     expect(summary).toHaveTextContent('05/03/2021, 09:07');
     expect(await screen.findByText('Eating places and Restaurants')).toBeInTheDocument();
     expect(summary?.textContent).toContain(`CHF ${nbsp}1’234.50`);
@@ -87,7 +87,7 @@ describe('CardTransactionDetailsScreen', () => {
 
   it.each(['RL', 'RM'])('sums up a card load %s with its name and no place', async (type) => {
     await showDetails(cashLoad(type));
-    const summary = screen.getByRole('heading', { name: 'Settled' }).parentElement;
+    const summary = screen.getByRole('heading', { name: 'Completed' }).parentElement;
     expect(summary).toHaveTextContent('Lunch Card Vantelo');
     expect(summary?.textContent).toContain(`CHF ${nbsp}200.00`);
     expect(screen.queryByRole('img')).not.toBeInTheDocument();

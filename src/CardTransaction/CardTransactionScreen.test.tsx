@@ -133,7 +133,7 @@ describe('CardTransactionItemBuilder', () => {
   it('shows the name, the status, and the local date and time of day', async () => {
     const { row } = await showRow({});
     expect(row).toHaveTextContent('CAFE DU PONT');
-    expect(row).toHaveTextContent('Settled');
+    expect(row).toHaveTextContent('Completed');
     expect(row).toHaveTextContent('05/03 09:07');
   });
 
@@ -403,7 +403,7 @@ describe('CardTransactionScreen', () => {
     http().held[0]?.fail(new ConnectionError('offline'));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByRole('alert')).toHaveTextContent(
-      'The card could not be read again. Try again later.',
+      'Your card details could not be refreshed. Please try again later.',
     );
     expect(within(list).getByText('SHOP 1')).toBeInTheDocument();
   });
@@ -423,7 +423,7 @@ describe('CardTransactionScreen finding transactions', () => {
     await typed(user, 'shop 1');
     await act(settle);
     expect(names(list)).toEqual(['SHOP 1', ...items(10, 10).map((_, i) => `SHOP ${10 + i}`)]);
-    expect(screen.getByText('Only loaded transactions are searched')).toBeVisible();
+    expect(screen.getByText('Only the transactions shown so far are searched')).toBeVisible();
     scrollToEnd(scroller);
     await user.clear(screen.getByRole('searchbox', { name: 'Search' }));
     await typed(user, '-12.00');
@@ -433,7 +433,9 @@ describe('CardTransactionScreen finding transactions', () => {
     await user.clear(screen.getByRole('searchbox', { name: 'Search' }));
     await act(settle);
     expect(names(list)).toHaveLength(within(list).getAllByRole('listitem').length);
-    expect(screen.queryByText('Only loaded transactions are searched')).not.toBeInTheDocument();
+    expect(
+      screen.queryByText('Only the transactions shown so far are searched'),
+    ).not.toBeInTheDocument();
   });
 
   it('finds no row by its amount while the amounts are hidden, and again once shown', async () => {
@@ -450,12 +452,28 @@ describe('CardTransactionScreen finding transactions', () => {
     expect(names(list)).toEqual(['SHOP 11']);
   });
 
-  it('says when no loaded row matches', async () => {
+  it.each([
+    [
+      'a typed text',
+      (user: ReturnType<typeof userEvent.setup>) => typed(user, 'nowhere'),
+      'No transaction shown so far matches your search',
+    ],
+    [
+      'a chip alone',
+      (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(
+          within(screen.getByRole('group', { name: 'Kind' })).getByRole('button', {
+            name: 'Top-ups',
+          }),
+        ),
+      'No transaction shown so far matches the chosen filters',
+    ],
+  ])('says what narrows the list when no row shown so far matches: %s', async (_, narrow, said) => {
     const { list, user } = await showTab(3);
-    await typed(user, 'nowhere');
+    await narrow(user);
     await act(settle);
     expect(names(list)).toEqual([]);
-    expect(screen.getByText('No loaded transaction matches')).toBeVisible();
+    expect(screen.getByText(said)).toBeVisible();
   });
 
   it('narrows to a kind and a month, combined', async () => {
@@ -470,10 +488,10 @@ describe('CardTransactionScreen finding transactions', () => {
     await act(settle);
     expect(names(list)).toEqual(['SHOP 24']);
     const kinds = screen.getByRole('group', { name: 'Kind' });
-    await user.click(within(kinds).getByRole('button', { name: 'Loads' }));
+    await user.click(within(kinds).getByRole('button', { name: 'Top-ups' }));
     await act(settle);
     expect(names(list)).toEqual([]);
-    expect(within(kinds).getByRole('button', { name: 'Loads' })).toHaveAttribute(
+    expect(within(kinds).getByRole('button', { name: 'Top-ups' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
@@ -511,6 +529,6 @@ describe('CardTransactionScreen finding transactions', () => {
     // The page's code arrives late on a busy machine: the test waits for it, not for a clock.
     await act(() => transactionSummaryScreen.loaded());
     const page = await screen.findByRole('dialog', { name: 'Summary' });
-    expect(page).toHaveTextContent('Only loaded transactions are counted');
+    expect(page).toHaveTextContent('Only the transactions shown so far are counted');
   });
 });

@@ -18,7 +18,7 @@ import { TransactionFilterBar, type FilterChange } from './TransactionFilterBar'
 import { TransactionListActions, useExportOf } from './TransactionListActions';
 import { TransactionListEnd } from './TransactionListEnd';
 import { transactionSummaryScreen } from './transactionSummaryScreenHandle';
-import { isFiltering, monthsOf, noFilter } from './transactionFilter';
+import { monthsOf, narrowingOf, noFilter } from './transactionFilter';
 import { useTransactionFinder } from './useTransactionFinder';
 
 // The transactions tab: the tools over the list of the loaded rows. The details page opens over
@@ -69,7 +69,7 @@ function TransactionsView({ transactions, cardManager, onOpen, onSummary }: Tran
   const shown = useTransactionFinder(transactions, filter);
   const months = useSameList(useMemo(() => monthsOf(transactions), [transactions]));
   const ended = useStream(cardManager.pagesEnded$);
-  const filtering = isFiltering(filter);
+  const narrowedBy = narrowingOf(filter);
   const exportListed = useExportOf(shown);
 
   const [said, say, hush] = useSaid();
@@ -103,13 +103,13 @@ function TransactionsView({ transactions, cardManager, onOpen, onSummary }: Tran
             transactions={shown}
             scrollRef={scrollRef}
             paging={cardManager}
-            pages={!filtering}
+            pages={narrowedBy === undefined}
             onOpen={onOpen}
           />
           <TransactionListEnd
             listed={transactions.length}
             shown={shown.length}
-            filtering={filtering}
+            narrowedBy={narrowedBy}
             pagesEnded={ended.kind === 'value' && ended.value}
           />
         </>

@@ -2,6 +2,7 @@ import { Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Config } from '../server/Config';
 import { useI18n } from '../I18n';
+import type { Narrowing } from './transactionFilter';
 
 function EndLine({ children }: { children: ReactNode }) {
   return (
@@ -14,23 +15,29 @@ function EndLine({ children }: { children: ReactNode }) {
 interface TransactionListEndProps {
   listed: number;
   shown: number;
-  filtering: boolean;
+  /** What narrows the list, if anything does. */
+  narrowedBy: Narrowing | undefined;
   pagesEnded: boolean;
 }
+
+const noMatchKeys = {
+  search: 'transactions-no-match',
+  filters: 'transactions-no-match-filters',
+} as const satisfies Record<Narrowing, string>;
 
 /** What the end of the list says: nothing at all yet, nothing found, or nothing older. */
 export function TransactionListEnd({
   listed,
   shown,
-  filtering,
+  narrowedBy,
   pagesEnded,
 }: TransactionListEndProps) {
   const { text } = useI18n();
   if (listed === 0) return <EndLine>{text('transactions-empty')}</EndLine>;
-  if (filtering) {
+  if (narrowedBy !== undefined) {
     return (
       <>
-        {shown === 0 && <EndLine>{text('transactions-no-match')}</EndLine>}
+        {shown === 0 && <EndLine>{text(noMatchKeys[narrowedBy])}</EndLine>}
         <EndLine>{text('transactions-search-scope')}</EndLine>
       </>
     );

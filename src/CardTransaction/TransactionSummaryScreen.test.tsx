@@ -71,7 +71,7 @@ describe('TransactionSummaryScreen', () => {
   it('names the page, says what is counted, and gives the months newest first', async () => {
     await showSummary(twoMonths);
     expect(screen.getByRole('dialog', { name: 'Summary' })).toBeInTheDocument();
-    expect(screen.getByText('Only loaded transactions are counted')).toBeInTheDocument();
+    expect(screen.getByText('Only the transactions shown so far are counted')).toBeInTheDocument();
     expect(
       screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent),
     ).toEqual(['April 2021', 'March 2021']);
@@ -81,11 +81,11 @@ describe('TransactionSummaryScreen', () => {
     await showSummary(twoMonths);
     expect(totals(monthSection('April 2021'))).toEqual([
       ['Spent', [chf('38.45')]],
-      ['Loaded', [chf('200.00')]],
+      ['Topped up', [chf('200.00')]],
     ]);
     expect(totals(monthSection('March 2021'))).toEqual([
       ['Spent', [chf('9.60')]],
-      ['Loaded', [chf('0.00')]],
+      ['Topped up', [chf('0.00')]],
     ]);
   });
 
@@ -118,7 +118,7 @@ describe('TransactionSummaryScreen', () => {
     await showSummary([purchase('-1e21', '5812'), purchase('-12.50', '5812')]);
     expect(totals(monthSection('April 2021'))).toEqual([
       ['Spent', [chf('1’000’000’000’000’000’000’012.50')]],
-      ['Loaded', [chf('0.00')]],
+      ['Topped up', [chf('0.00')]],
     ]);
   });
 
@@ -140,7 +140,7 @@ describe('TransactionSummaryScreen', () => {
     const section = monthSection('April 2021');
     expect(totals(section)).toEqual([
       ['Spent', [chf('6.50'), `EUR ${nbsp}12.30`]],
-      ['Loaded', [chf('0.00')]],
+      ['Topped up', [chf('0.00')]],
     ]);
     const euros = within(section).getByRole('table', { name: 'Spending by category · EUR' });
     expect(tableRows(euros)).toEqual([

@@ -4,6 +4,7 @@ import type { CardTransactionModel } from './CardTransactionModel';
 import {
   isFiltering,
   monthsOf,
+  narrowingOf,
   noFilter,
   TransactionFinder,
   type TransactionFilter,
@@ -55,6 +56,16 @@ describe('TransactionFinder', () => {
   it('gives the very list back when nothing filters', () => {
     expect(finder().find(list, { ...noFilter, text: '  ' })).toBe(list);
     expect(isFiltering({ ...noFilter, text: ' ' })).toBe(false);
+  });
+
+  it.each<[Partial<TransactionFilter>, ReturnType<typeof narrowingOf>]>([
+    [{}, undefined],
+    [{ text: '  ' }, undefined],
+    [{ text: ' ', kind: 'loads' }, 'filters'],
+    [{ month: '2021-03' }, 'filters'],
+    [{ text: 'shop', month: '2021-03' }, 'search'],
+  ])('says what narrows the list for %j', (change, narrowing) => {
+    expect(narrowingOf({ ...noFilter, ...change })).toBe(narrowing);
   });
 
   it('folds each row once, across a search while indexing and a list one page longer', () => {

@@ -19,8 +19,16 @@ export const noFilter: TransactionFilter = { text: '', kind: 'all', month: undef
 /** The texts of a row the search looks in, as the row shows them. */
 export type RowTexts = (transaction: CardTransactionModel) => readonly string[];
 
-export function isFiltering({ text, kind, month }: TransactionFilter): boolean {
-  return folded(text) !== '' || kind !== 'all' || month !== undefined;
+/** What narrows the list: a typed text, or only the kind and month chips. */
+export type Narrowing = 'search' | 'filters';
+
+export function narrowingOf({ text, kind, month }: TransactionFilter): Narrowing | undefined {
+  if (folded(text) !== '') return 'search';
+  return kind !== 'all' || month !== undefined ? 'filters' : undefined;
+}
+
+export function isFiltering(filter: TransactionFilter): boolean {
+  return narrowingOf(filter) !== undefined;
 }
 
 /** "2021-03" for a date in March 2021, local time. */

@@ -107,7 +107,7 @@ describe('NoticeScreen', () => {
     const phoneLink = card.getByRole('link', { name: '021 555 01 00' });
     const blocks = phoneLink.closest('div')?.parentElement?.querySelectorAll(':scope > div') ?? [];
     expect([...blocks].map((block) => block.textContent)).toEqual([
-      'For any question, call us at 021 555 01 00 from Monday to Friday, 8:00 to 17:00.',
+      'For any questions, call us on 021 555 01 00 from Monday to Friday, 8 am to 5 pm.',
       'Or write to us at support@vantelo.example',
       'App version 2.0.1 build 105',
     ]);
@@ -233,7 +233,7 @@ describe('NoticeScreen', () => {
     http().held[0]?.fail(new ConnectionError('offline'));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByRole('alert')).toHaveTextContent(
-      'Die News konnten nicht neu gelesen werden. Versuchen Sie es später erneut.',
+      'Die Mitteilungen konnten nicht aktualisiert werden. Versuchen Sie es später erneut.',
     );
     expect(screen.getByText('Menü (de)')).toBeInTheDocument();
   });

@@ -97,7 +97,7 @@ describe('SettingsCard', () => {
     await act(settle);
     expect(toggle).not.toBeChecked();
     expect(toggle).toHaveAccessibleDescription(
-      'This setting could not be saved on your phone, so it is unchanged. Its storage may be full.',
+      'This setting could not be saved on your phone, so it is unchanged. The phone’s storage may be full.',
     );
     expect(screen.getByRole('alert')).toBeInTheDocument();
     expect(fake().preferences.values.has(key)).toBe(false);

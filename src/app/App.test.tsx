@@ -77,7 +77,7 @@ describe('the gate', () => {
     render(<VanteloApp />);
     await screen.findByRole('tab', { name: 'INFOS' });
     act(() => fake().languages.set(['de-CH']));
-    expect(await screen.findByRole('tab', { name: 'INFO' })).toBeInTheDocument();
+    expect(await screen.findByRole('tab', { name: 'KARTE' })).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: 'Abmelden' })).toBeInTheDocument();
   });
 });

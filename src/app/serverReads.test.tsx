@@ -63,9 +63,7 @@ const triggers: [string, () => Promise<void> | void, string[]][] = [
   [
     'a pull on the transactions tab',
     async () =>
-      pull(
-        await showTab('TRANSACTIONS', () => screen.findByRole('list', { name: 'Transactions' })),
-      ),
+      pull(await showTab('OPÉRATIONS', () => screen.findByRole('list', { name: 'Opérations' }))),
     ['GET card'],
   ],
   [
