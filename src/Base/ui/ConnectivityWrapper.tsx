@@ -1,16 +1,22 @@
 import { Box, Slide, Typography, useTheme } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
-import { startWith } from 'rxjs';
-import { platform } from '../../platform';
+import { defer, startWith, type Observable } from 'rxjs';
+import { platform, type Connectivity } from '../../platform';
 import { useStream } from '../../streams/useStream';
 import { useHydrated } from './useHydrated';
 
+/**
+ * Whether the phone is online: as it is when a listener comes, then each change. Read at each
+ * listening, not when the stream is made, so a change between the first draw and the listening
+ * (a phone going offline as the app starts) is not missed.
+ */
+export function onlineStates(connectivity: Connectivity): Observable<boolean> {
+  return defer(() => connectivity.changes$.pipe(startWith(connectivity.isOnline())));
+}
+
 /** Lays the offline banner over the bottom of its content while the phone is offline. */
 export function ConnectivityWrapper({ children }: { children: (online: boolean) => ReactNode }) {
-  const online$ = useMemo(
-    () => platform.connectivity.changes$.pipe(startWith(platform.connectivity.isOnline())),
-    [],
-  );
+  const online$ = useMemo(() => onlineStates(platform.connectivity), []);
   const snapshot = useStream(online$);
   const online = snapshot.kind === 'value' ? snapshot.value : true;
   const hydrated = useHydrated();
