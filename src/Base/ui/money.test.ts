@@ -64,7 +64,10 @@ describe('formatMoney', () => {
       fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (amount) => {
         const shown = formatMoney('CHF', String(amount));
         expect(shown).toMatch(/^CHF (\u00a0|-)\d{1,3}(’\d{3})*\.\d{2}$/);
-        expect(Number(shown.replace(/[^\d.-]/g, ''))).toBeCloseTo(amount, 2);
+        // Within half a cent, give or take the spacing of doubles of that size.
+        const spacing = Math.abs(amount) * Number.EPSILON;
+        const shownAmount = Number(shown.replace(/[^\d.-]/g, ''));
+        expect(Math.abs(shownAmount - amount)).toBeLessThanOrEqual(0.005 + spacing);
       }),
     );
   });
