@@ -126,6 +126,7 @@ test('the summary sums the loaded months up, with a table beside the chart', asy
   );
   await app.sees(text('transactions-summary-spent'));
   await app.sees(text('transactions-summary-loaded'));
+  await app.sees(text('category-group-fast-food'));
   await app.click('button', text('action-close'), { inDialog: true });
   await app.gone('dialog');
 });
@@ -161,11 +162,11 @@ test('the export hands over the listed rows as CSV', async () => {
   expect(more).toEqual([]);
   expect(file?.name).toBe(`transactions-${format(new Date(), 'yyyyMMdd')}.csv`);
   const [header, ...lines] = (file?.text ?? '').replace(/^\ufeff/, '').split('\r\n');
-  expect(header).toBe('date,merchant,amount,currency,status,mcc');
+  expect(header).toBe('date,merchant,amount,currency,status,mcc,category');
   expect(lines.length).toBe((await rowTexts(app)).length);
   for (const line of lines) {
     expect(line).toMatch(
-      /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(Z|[+-]\d{2}:\d{2}),PAIN & CIE RUE DE BOURG 20 LAUSANNE,-?\d+\.\d{2},CHF,\w+,5814$/,
+      /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(Z|[+-]\d{2}:\d{2}),PAIN & CIE RUE DE BOURG 20 LAUSANNE,-?\d+\.\d{2},CHF,\w+,5814,Fast food$/,
     );
   }
 });

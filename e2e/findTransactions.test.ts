@@ -94,6 +94,7 @@ test('the summary sums the loaded months up, with a table beside the chart', asy
   await expect(page.getByRole('table').first()).toBeVisible();
   await expect(page.getByText('Spent').first()).toBeVisible();
   await expect(page.getByText('Topped up').first()).toBeVisible();
+  await expect(page.getByRole('rowheader', { name: 'Fast food' }).first()).toBeVisible();
   await shot(app, 'transactions-summary');
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveCount(0);
@@ -109,13 +110,13 @@ test('the export downloads the listed rows as CSV', async ({ app, sandbox }) => 
   expect(download.suggestedFilename()).toBe(`transactions-${format(new Date(), 'yyyyMMdd')}.csv`);
   const text = (await readFile(await download.path(), 'utf8')).replace(/^\ufeff/, '');
   const [header, ...lines] = text.split('\r\n');
-  expect(header).toBe('date,merchant,amount,currency,status,mcc');
+  expect(header).toBe('date,merchant,amount,currency,status,mcc,category');
   expect(lines.length).toBe(
     (await rowTexts(app.getByRole('list', { name: 'Transactions' }))).length,
   );
   for (const line of lines) {
     expect(line).toMatch(
-      /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(Z|[+-]\d{2}:\d{2}),PAIN & CIE RUE DE BOURG 20 LAUSANNE,-?\d+\.\d{2},CHF,\w+,5814$/,
+      /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(Z|[+-]\d{2}:\d{2}),PAIN & CIE RUE DE BOURG 20 LAUSANNE,-?\d+\.\d{2},CHF,\w+,5814,Fast food$/,
     );
   }
 });

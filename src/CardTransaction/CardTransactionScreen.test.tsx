@@ -23,6 +23,13 @@ import { CardTransactionItemBuilder } from './CardTransactionItemBuilder';
 import { cardTransactionDetailsScreen } from './cardTransactionDetailsScreenHandle';
 import { CardTransactionScreen } from './CardTransactionScreen';
 import { transactionSummaryScreen } from './transactionSummaryScreenHandle';
+import type { Language } from '../I18n';
+import de from '../../public/assets/locale/de.json';
+import en from '../../public/assets/locale/en.json';
+import fr from '../../public/assets/locale/fr.json';
+import it_ from '../../public/assets/locale/it.json';
+
+const tables = { en, fr, de, it: it_ } as const;
 import { aTransaction } from '../testing/transactionFixture';
 
 const nbsp = '\u00a0';
@@ -84,15 +91,15 @@ function cardAnswer(transactions: unknown[]) {
 const isPageRequest = (request: HttpRequest) => request.url.includes('transactions_end_date');
 
 /** The tab over a card whose first page has `firstPage` rows and whose older page has `olderPage`. */
-async function showTab(firstPage: number, olderPage = 0) {
+async function showTab(firstPage: number, olderPage = 0, language: Language = 'en') {
   http().handler = (request) =>
     cardAnswer(isPageRequest(request) ? items(firstPage - 1, olderPage + 1) : items(0, firstPage));
   const cardManager = Overseer.instance().fetch(CardManager);
   const loadMore = vi.spyOn(cardManager.inLoadMore, 'next');
-  await renderInFrame(<CardTransactionScreen />);
+  await renderInFrame(<CardTransactionScreen />, language);
   act(() => cardManager.inCard.next('1001'));
   await act(settle);
-  const list = screen.getByRole('list', { name: 'Transactions' });
+  const list = screen.getByRole('list', { name: tables[language].transactions });
   const scroller = list.parentElement?.parentElement;
   if (!scroller) throw new Error('No scroller around the list');
   return { cardManager, loadMore, list, scroller, user: userEvent.setup() };
@@ -522,6 +529,31 @@ describe('CardTransactionScreen finding transactions', () => {
     await user.click(screen.getByRole('button', { name: 'Export' }));
     expect(await screen.findByText('The transactions could not be exported.')).toBeVisible();
   });
+
+  it.each([
+    ['en', 'Restaurants and caterers'],
+    ['fr', 'Restaurants et traiteurs'],
+    ['de', 'Restaurants und Catering'],
+    ['it', 'Ristoranti e catering'],
+  ] as const)(
+    'exports in %s under the English headers, the category group named last',
+    async (language, groupName) => {
+      const { user } = await showTab(2, 0, language);
+      const files = (platform as FakePlatform).files;
+      await user.click(
+        screen.getByRole('button', { name: tables[language]['transactions-export'] }),
+      );
+      await act(() => import('./transactionsCsv'));
+      await waitFor(() => expect(files.exported).toHaveLength(1));
+      const [file] = files.exported;
+      expect(file?.name).toMatch(/^transactions-\d{8}\.csv$/);
+      expect(file?.text.split('\r\n').map((line) => line.split(',').slice(-2))).toEqual([
+        ['mcc', 'category'],
+        ['5812', groupName],
+        ['5812', groupName],
+      ]);
+    },
+  );
 
   it('opens the summary of the loaded rows over the list', async () => {
     const { user } = await showTab(3);

@@ -1,5 +1,4 @@
-import { Box } from '@mui/material';
-import { mangoFusionPaletteLight } from '@mui/x-charts/colorPalettes';
+import { Box, useTheme } from '@mui/material';
 import { ChartsDataProvider } from '@mui/x-charts/ChartsDataProvider';
 import { ChartsSurface } from '@mui/x-charts/ChartsSurface';
 import { PIE_CHART_PLUGINS, PiePlot, type PieChartPluginSignatures } from '@mui/x-charts/PieChart';
@@ -10,24 +9,21 @@ import type { CategorySpending } from './monthlySummary';
 // than `PieChart`, whose tooltip, legend and popper would add a sixth to the page's code.
 
 const donutSize = 112;
-const sliceColours = mangoFusionPaletteLight;
-
-/** The colour of the slice at `index`, which its table row's swatch wears too. */
-export const sliceColour = (index: number) => sliceColours[index % sliceColours.length];
 
 /** Millionths of the largest slice: a share the chart can draw, however large the sums. */
 function sliceShare(cents: bigint, largest: bigint): number {
   return Number((cents * 1_000_000n) / largest);
 }
 
-/** A month's spending in one currency as a ring, one slice per category that spent. */
+/** A month's spending in one currency as a ring, one slice per category group that spent. */
 export function CategoryDonut({ spending }: { spending: readonly CategorySpending[] }) {
+  const groupColours = useTheme().lookColors.categoryGroups;
   const slices = spending.filter(({ cents }) => cents > 0n);
   const largest = slices[0]?.cents ?? 1n;
-  const data = slices.map(({ category, cents }, index) => ({
-    id: category,
+  const data = slices.map(({ group, cents }) => ({
+    id: group,
     value: sliceShare(cents, largest),
-    color: sliceColour(index),
+    color: groupColours[group],
   }));
   if (data.length === 0) return null;
   // A gap between slices, none in a whole ring.

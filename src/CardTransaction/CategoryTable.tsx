@@ -1,8 +1,8 @@
-import { Box, Table, TableBody, TableCell, TableHead, TableRow } from '@mui/material';
+import { Box, Table, TableBody, TableCell, TableHead, TableRow, useTheme } from '@mui/material';
 import { useAmountsHidden } from '../Base/ui/AmountsHidden';
 import { MoneyText } from '../Base/ui/MoneyText';
 import { useI18n } from '../I18n';
-import { sliceColour } from './CategoryDonut';
+import { categoryGroupTextKeys } from './categoryGroup';
 import type { CategorySpending } from './monthlySummary';
 
 function Swatch({ colour }: { colour: string | undefined }) {
@@ -29,10 +29,11 @@ interface CategoryTableProps {
   spending: readonly CategorySpending[];
 }
 
-/** A month's spending in one currency per category, each beside its slice's colour. */
+/** A month's spending in one currency per category group, each beside its slice's colour. */
 export function CategoryTable({ caption, currency, spending }: CategoryTableProps) {
   const { text } = useI18n();
   const amountsHidden = useAmountsHidden();
+  const groupColours = useTheme().lookColors.categoryGroups;
   return (
     <Table
       size="small"
@@ -52,13 +53,13 @@ export function CategoryTable({ caption, currency, spending }: CategoryTableProp
         </TableRow>
       </TableHead>
       <TableBody>
-        {spending.map(({ category, cents }, index) => (
-          <TableRow key={category}>
+        {spending.map(({ group, cents }) => (
+          <TableRow key={group}>
             <TableCell component="th" scope="row">
               <Box sx={{ display: 'flex', gap: 1 }}>
-                <Swatch colour={cents > 0n ? sliceColour(index) : undefined} />
+                <Swatch colour={cents > 0n ? groupColours[group] : undefined} />
                 <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
-                  {category}
+                  {text(categoryGroupTextKeys[group])}
                 </Box>
               </Box>
             </TableCell>

@@ -4,6 +4,7 @@ import { IconButton, Snackbar } from '@mui/material';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useI18n } from '../I18n';
 import type { CardTransactionModel } from './CardTransactionModel';
+import { categoryGroupTextKeys } from './categoryGroup';
 import { exportTransactions } from './exportTransactions';
 
 interface TransactionListActionsProps {
@@ -51,11 +52,15 @@ export const TransactionListActions = memo(function TransactionListActions({
   );
 });
 
-/** A stable way to export the rows listed now. */
+/** A way to export the rows listed now, the same until the language changes. */
 export function useExportOf(listed: readonly CardTransactionModel[]): () => Promise<void> {
+  const { text } = useI18n();
   const listedRef = useRef(listed);
   useLayoutEffect(() => {
     listedRef.current = listed;
   }, [listed]);
-  return useCallback(() => exportTransactions(listedRef.current), []);
+  return useCallback(
+    () => exportTransactions(listedRef.current, (group) => text(categoryGroupTextKeys[group])),
+    [text],
+  );
 }

@@ -1,5 +1,5 @@
 import { isInaccessible } from '@testing-library/dom';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AmountsHidden } from '../Base/ui/AmountsHidden';
 import type { Language } from '../I18n';
@@ -44,8 +44,6 @@ async function showSummary(
       language,
     ),
   );
-  // The category list is read before the months are drawn.
-  await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
 }
 
 const monthSection = (name: string) =>
@@ -65,6 +63,26 @@ function totals(section: HTMLElement): [string, string[]][] {
     term.textContent ?? '',
     [...(term.nextElementSibling?.children ?? [])].map((line) => line.textContent ?? ''),
   ]);
+}
+
+/** Each row of a table as its group's name and its swatch's colour. */
+function tableColours(table: HTMLElement): [string, string][] {
+  return within(table)
+    .getAllByRole('rowheader')
+    .map((cell) => [
+      cell.textContent ?? '',
+      getComputedStyle(cell.querySelector('[aria-hidden="true"]') as Element).backgroundColor,
+    ]);
+}
+
+/** The colours of the slices of the ring beside a table, as the swatches give them. */
+function sliceColours(table: HTMLElement): string[] {
+  const ring = table.parentElement?.querySelector('svg');
+  return [...(ring?.querySelectorAll('path') ?? [])].map((slice) => {
+    const probe = document.createElement('span');
+    probe.style.backgroundColor = slice.getAttribute('fill') ?? '';
+    return probe.style.backgroundColor;
+  });
 }
 
 describe('TransactionSummaryScreen', () => {
@@ -89,15 +107,15 @@ describe('TransactionSummaryScreen', () => {
     ]);
   });
 
-  it('tells the spending by category in a table, an unknown code under "Other"', async () => {
+  it('tells the spending by category group in a table, an unknown code under "Other"', async () => {
     await showSummary(twoMonths);
     const table = within(monthSection('April 2021')).getByRole('table', {
       name: 'Spending by category',
     });
     expect(tableRows(table)).toEqual([
       ['Category', 'Amount'],
-      ['Eating places and Restaurants', chf('24.50')],
-      ['Grocery Stores, Supermarkets', chf('9.95')],
+      ['Restaurants and caterers', chf('24.50')],
+      ['Groceries', chf('9.95')],
       ['Other', chf('4.00')],
     ]);
   });
@@ -145,7 +163,7 @@ describe('TransactionSummaryScreen', () => {
     const euros = within(section).getByRole('table', { name: 'Spending by category · EUR' });
     expect(tableRows(euros)).toEqual([
       ['Category', 'Amount'],
-      ['Eating places and Restaurants', `EUR ${nbsp}12.30`],
+      ['Restaurants and caterers', `EUR ${nbsp}12.30`],
     ]);
     expect(
       within(section).getByRole('table', { name: 'Spending by category · CHF' }),
@@ -163,7 +181,6 @@ describe('TransactionSummaryScreen', () => {
         </AmountsHidden>,
       ),
     );
-    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
     const page = screen.getByRole('dialog', { name: 'Summary' });
     expect(page.textContent).not.toMatch(/\d\.\d\d/);
     expect(totals(monthSection('April 2021'))[0]).toEqual([
@@ -171,24 +188,91 @@ describe('TransactionSummaryScreen', () => {
       ['CHF •••••hidden amount', 'EUR •••••hidden amount'],
     ]);
     const table = within(monthSection('March 2021')).getByRole('table');
-    expect(tableRows(table)[1]).toEqual([
-      'Eating places and Restaurants',
-      'CHF •••••hidden amount',
-    ]);
+    expect(tableRows(table)[1]).toEqual(['Restaurants and caterers', 'CHF •••••hidden amount']);
     for (const dots of within(page).getAllByText('•••••')) expect(isInaccessible(dots)).toBe(true);
   });
 
-  it('counts every payment under "Other" when the category list cannot be read', async () => {
+  it('groups the payments by their codes, without reading the category list', async () => {
     const assets = (platform as FakePlatform).assets;
     const read = assets.readText.bind(assets);
-    vi.spyOn(assets, 'readText').mockImplementation((path) =>
-      path.includes('mmc') ? Promise.reject(new Error('Asset answered 404')) : read(path),
-    );
+    const readText = vi
+      .spyOn(assets, 'readText')
+      .mockImplementation((path) =>
+        path.includes('mmc') ? Promise.reject(new Error('Asset answered 404')) : read(path),
+      );
     await showSummary(twoMonths.slice(0, 5));
     expect(tableRows(screen.getByRole('table'))).toEqual([
       ['Category', 'Amount'],
-      ['Other', chf('38.45')],
+      ['Restaurants and caterers', chf('24.50')],
+      ['Groceries', chf('9.95')],
+      ['Other', chf('4.00')],
     ]);
+    expect(readText.mock.calls.filter(([path]) => path.includes('mmc'))).toEqual([]);
+  });
+
+  it.each([
+    ['en', ['Restaurants and caterers', 'Fast food', 'Bakeries', 'Groceries', 'Bars and cafés']],
+    [
+      'fr',
+      [
+        'Restaurants et traiteurs',
+        'Restauration rapide',
+        'Boulangeries',
+        'Alimentation',
+        'Bars et cafés',
+      ],
+    ],
+    [
+      'de',
+      ['Restaurants und Catering', 'Schnellimbiss', 'Bäckereien', 'Lebensmittel', 'Bars und Cafés'],
+    ],
+    [
+      'it',
+      ['Ristoranti e catering', 'Fast food e asporto', 'Panetterie', 'Alimentari', 'Bar e caffè'],
+    ],
+  ] as const)('names the category groups in %s', async (language, names) => {
+    await showSummary(
+      ['5812', '5814', '5462', '5411', '5813'].map((mcc, index) =>
+        purchase(`-${5 - index}.00`, mcc),
+      ),
+      language,
+    );
+    expect(
+      tableRows(screen.getByRole('table'))
+        .slice(1)
+        .map(([name]) => name),
+    ).toEqual(names);
+  });
+
+  it('draws each category group in one colour, whatever its rank, month or currency', async () => {
+    await showSummary([
+      purchase('-9.00', '5812'),
+      purchase('-2.00', '5411'),
+      purchase('-1.00', '5462'),
+      purchase('-7.00', '5411', { currency: 'EUR' }),
+      purchase('-3.00', '5462', { currency: 'EUR' }),
+      purchase('-1.00', '5812', { currency: 'EUR' }),
+      purchase('-8.00', '5462', { date: march(3) }),
+      purchase('-4.00', '0001', { date: march(3) }),
+      purchase('-2.00', '5812', { date: march(3) }),
+    ]);
+    const tables = screen.getAllByRole('table');
+    expect(tables).toHaveLength(3);
+    const colours = new Map<string, Set<string>>();
+    for (const table of tables) {
+      const swatches = tableColours(table);
+      // The ring beside the table wears its rows' colours, slice by slice.
+      expect(sliceColours(table)).toEqual(swatches.map(([, colour]) => colour));
+      for (const [name, colour] of swatches) {
+        colours.set(name, (colours.get(name) ?? new Set()).add(colour));
+      }
+    }
+    const byGroup = [...colours].map(([name, shades]) => [name, [...shades]] as const);
+    expect(byGroup.map(([name]) => name).sort()).toEqual(
+      ['Bakeries', 'Groceries', 'Other', 'Restaurants and caterers'].sort(),
+    );
+    for (const [name, shades] of byGroup) expect(shades, name).toHaveLength(1);
+    expect(new Set(byGroup.map(([, [shade]]) => shade)).size).toBe(byGroup.length);
   });
 
   it.each([

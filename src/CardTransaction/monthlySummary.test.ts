@@ -10,9 +10,6 @@ const purchase = (amount: string, fields: Partial<CardTransactionFields> = {}) =
 const load = (amount: string, fields: Partial<CardTransactionFields> = {}) =>
   aTransaction({ amount, type: 'RL', mcc: '6532', date: march(5), ...fields });
 
-const names: Record<string, string> = { '5812': 'Restaurants', '5411': 'Groceries' };
-const categoryOf = (mcc: string) => names[mcc] ?? 'Other';
-
 /** A month as plain data: its key, the totals and the categories by currency. */
 function plain(month: MonthSummary) {
   return {
@@ -22,18 +19,18 @@ function plain(month: MonthSummary) {
     byCategory: Object.fromEntries(
       [...month.byCategory].map(([currency, list]) => [
         currency,
-        list.map(({ category, cents }) => [category, cents]),
+        list.map(({ group, cents }) => [group, cents]),
       ]),
     ),
   };
 }
 
 const summed = (...transactions: ReturnType<typeof aTransaction>[]) =>
-  monthlySummary(transactions, categoryOf).map(plain);
+  monthlySummary(transactions).map(plain);
 
 describe('monthlySummary', () => {
   it('gives nothing for an empty list', () => {
-    expect(monthlySummary([], categoryOf)).toEqual([]);
+    expect(monthlySummary([])).toEqual([]);
   });
 
   it.each([
@@ -129,7 +126,7 @@ describe('monthlySummary', () => {
     ]);
   });
 
-  it('puts the spending by category largest first, per currency, loads left out', () => {
+  it('puts the spending by category group largest first, per currency, loads left out', () => {
     const [month] = summed(
       purchase('-3.00', { mcc: '5411' }),
       purchase('-4.00', { mcc: '0000' }),
@@ -141,19 +138,39 @@ describe('monthlySummary', () => {
     );
     expect(month?.byCategory).toEqual({
       CHF: [
-        ['Restaurants', 450n],
-        ['Other', 400n],
-        ['Groceries', 300n],
+        ['restaurants', 450n],
+        ['other', 400n],
+        ['groceries', 300n],
       ],
-      EUR: [['Groceries', 900n]],
+      EUR: [['groceries', 900n]],
+    });
+  });
+
+  it('sums the codes of one group together, each sum exact in cents', () => {
+    const [month] = summed(
+      purchase('-0.10', { mcc: '5411' }),
+      purchase('-0.20', { mcc: '5499' }),
+      purchase('-1e21', { mcc: '5451' }),
+      purchase('-6.00', { mcc: '5814' }),
+      purchase('-4.00', { mcc: '5811' }),
+      purchase('-2.00', { mcc: '5812' }),
+    );
+    expect(month?.byCategory).toEqual({
+      CHF: [
+        ['groceries', 10n ** 23n + 30n],
+        ['restaurants', 600n],
+        ['fast-food', 600n],
+      ],
     });
   });
 
   it('counts apart the transactions whose amount reads as no number, declined ones aside', () => {
-    const [month] = monthlySummary(
-      [purchase('abc'), purchase('1e309'), purchase('x', { status: 'declined' }), purchase('-1')],
-      categoryOf,
-    );
+    const [month] = monthlySummary([
+      purchase('abc'),
+      purchase('1e309'),
+      purchase('x', { status: 'declined' }),
+      purchase('-1'),
+    ]);
     expect(month?.unreadable).toBe(2);
   });
 

@@ -1,5 +1,6 @@
 import { parseAmount, plainAmount } from '../Base/ui/money';
 import type { CardTransactionModel } from './CardTransactionModel';
+import { categoryGroupOf, categoryGroups, type CategoryGroup } from './categoryGroup';
 
 // Money is summed in exact whole cents (BigInt), never as floats, however large. The issuer writes a purchase as a negative
 // amount and a load or a refund as a positive one; spending is told as money out, so a purchase
@@ -9,7 +10,7 @@ import type { CardTransactionModel } from './CardTransactionModel';
 export type CurrencyTotals = ReadonlyMap<string, bigint>;
 
 export interface CategorySpending {
-  readonly category: string;
+  readonly group: CategoryGroup;
   readonly cents: bigint;
 }
 
@@ -20,14 +21,11 @@ export interface MonthSummary {
   readonly spent: CurrencyTotals;
   /** Money in by the card loads, in each currency loaded in. */
   readonly loaded: CurrencyTotals;
-  /** Per currency paid in, the money out by category, largest first. */
+  /** Per currency paid in, the money out by category group, largest first. */
   readonly byCategory: ReadonlyMap<string, readonly CategorySpending[]>;
   /** How many counted transactions are left out of the totals: their amount reads as no number. */
   readonly unreadable: number;
 }
-
-/** The category name of a merchant category code; never fails. */
-export type CategoryOf = (mcc: string) => string;
 
 const uncountedStatuses = new Set(['declined', 'reversed']);
 
@@ -42,12 +40,12 @@ class MonthTally {
   private readonly uses = new Map<string, number>();
   private readonly spent = new Map<string, bigint>();
   private readonly loaded = new Map<string, bigint>();
-  private readonly categories = new Map<string, Map<string, bigint>>();
+  private readonly categories = new Map<string, Map<CategoryGroup, bigint>>();
   private unreadable = 0;
 
   constructor(readonly month: Date) {}
 
-  add(transaction: CardTransactionModel, categoryOf: CategoryOf): void {
+  add(transaction: CardTransactionModel): void {
     const { currency } = transaction;
     this.uses.set(currency, (this.uses.get(currency) ?? 0) + 1);
     if (uncountedStatuses.has(transaction.status)) return;
@@ -61,12 +59,12 @@ class MonthTally {
       return;
     }
     addTo(this.spent, currency, -cents);
-    let byName = this.categories.get(currency);
-    if (byName === undefined) {
-      byName = new Map();
-      this.categories.set(currency, byName);
+    let byGroup = this.categories.get(currency);
+    if (byGroup === undefined) {
+      byGroup = new Map();
+      this.categories.set(currency, byGroup);
     }
-    addTo(byName, categoryOf(transaction.mcc), -cents);
+    addTo(byGroup, categoryGroupOf(transaction.mcc), -cents);
   }
 
   /** The currency most of the month's transactions are in; the first of them on a tie. */
@@ -87,34 +85,32 @@ class MonthTally {
       spent: this.totals(this.spent),
       loaded: this.totals(this.loaded),
       byCategory: new Map(
-        [...this.categories].map(([currency, byName]) => [currency, largestFirst(byName)]),
+        [...this.categories].map(([currency, byGroup]) => [currency, largestFirst(byGroup)]),
       ),
       unreadable: this.unreadable,
     };
   }
 }
 
-function addTo(sums: Map<string, bigint>, key: string, cents: bigint): void {
+function addTo<Key>(sums: Map<Key, bigint>, key: Key, cents: bigint): void {
   sums.set(key, (sums.get(key) ?? 0n) + cents);
 }
 
+/** Equal sums keep the groups' own order. */
 function largerFirst(a: CategorySpending, b: CategorySpending): number {
   if (a.cents !== b.cents) return a.cents > b.cents ? -1 : 1;
-  return a.category < b.category ? -1 : 1;
+  return categoryGroups.indexOf(a.group) - categoryGroups.indexOf(b.group);
 }
 
-function largestFirst(byName: Map<string, bigint>): CategorySpending[] {
-  return [...byName].map(([category, cents]) => ({ category, cents })).sort(largerFirst);
+function largestFirst(byGroup: Map<CategoryGroup, bigint>): CategorySpending[] {
+  return [...byGroup].map(([group, cents]) => ({ group, cents })).sort(largerFirst);
 }
 
 /**
  * For each month of the list, newest first, what was spent and loaded; a declined or reversed
  * transaction is not counted, and one whose amount reads as no finite number is counted apart.
  */
-export function monthlySummary(
-  transactions: readonly CardTransactionModel[],
-  categoryOf: CategoryOf,
-): MonthSummary[] {
+export function monthlySummary(transactions: readonly CardTransactionModel[]): MonthSummary[] {
   const months = new Map<number, MonthTally>();
   for (const transaction of transactions) {
     const { date } = transaction;
@@ -125,7 +121,7 @@ export function monthlySummary(
       tally = new MonthTally(new Date(date.getFullYear(), date.getMonth(), 1));
       months.set(index, tally);
     }
-    tally.add(transaction, categoryOf);
+    tally.add(transaction);
   }
   return [...months].sort(([a], [b]) => b - a).map(([, tally]) => tally.summary());
 }

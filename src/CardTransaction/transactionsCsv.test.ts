@@ -1,8 +1,21 @@
 import Papa from 'papaparse';
 import { CardTransactionModel, type CardTransactionFields } from './CardTransactionModel';
-import { transactionsCsv, transactionsFileName } from './transactionsCsv';
+import type { CategoryGroup } from './categoryGroup';
+import { transactionsCsv as csvWithNames, transactionsFileName } from './transactionsCsv';
 
-const header = 'date,merchant,amount,currency,status,mcc';
+const header = 'date,merchant,amount,currency,status,mcc,category';
+
+const groupNames: Record<CategoryGroup, string> = {
+  restaurants: 'Restaurants',
+  'fast-food': 'Fast food',
+  bakeries: 'Bakeries',
+  groceries: 'Groceries',
+  'bars-cafes': 'Bars and cafés',
+  other: 'Other',
+};
+
+const transactionsCsv = (transactions: CardTransactionModel[]) =>
+  csvWithNames(transactions, (group) => groupNames[group]);
 
 const lunch: CardTransactionFields = {
   amount: '12.50',
@@ -34,8 +47,8 @@ describe('transactionsCsv', () => {
     expect(csv.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
     expect(lines[0]).toBe(header);
     expect(lines.slice(1).map((line) => line.slice(line.indexOf(',') + 1))).toEqual([
-      'CAFE DU PONT,12.50,CHF,settled,5812',
-      'Migros,-4.20,EUR,pending,5812',
+      'CAFE DU PONT,12.50,CHF,settled,5812,Restaurants',
+      'Migros,-4.20,EUR,pending,5812,Restaurants',
     ]);
   });
 
@@ -68,7 +81,7 @@ describe('transactionsCsv', () => {
     { case: 'a formula after text', name: 'Bar =1', line: 'Bar =1,12.50' },
     { case: 'a negative number', name: '-12.50', line: '-12.50,12.50' },
   ])('writes a merchant name with $case', ({ name, line }) => {
-    expect(lineAfterDate({ name })).toBe(`${line},CHF,settled,5812`);
+    expect(lineAfterDate({ name })).toBe(`${line},CHF,settled,5812,Restaurants`);
   });
 
   it.each([
@@ -91,7 +104,7 @@ describe('transactionsCsv', () => {
     ['1e309', ''],
     ['', ''],
   ])('writes the amount %j as %j', (amount, written) => {
-    expect(lineAfterDate({ amount })).toBe(`CAFE DU PONT,${written},CHF,settled,5812`);
+    expect(lineAfterDate({ amount })).toBe(`CAFE DU PONT,${written},CHF,settled,5812,Restaurants`);
   });
 
   it.each([
@@ -100,9 +113,36 @@ describe('transactionsCsv', () => {
     { case: 'a card load', changes: { type: 'RL', name: 'Lunch Card Vantelo', mcc: '' } },
   ])('writes $case as held', ({ changes }) => {
     const fields = { ...lunch, ...changes };
-    expect(lineAfterDate(changes)).toBe(
-      [fields.name, '12.50', fields.currency, fields.status, fields.mcc].join(','),
-    );
+    expect(lineAfterDate(changes).split(',').slice(0, -1)).toEqual([
+      fields.name,
+      '12.50',
+      fields.currency,
+      fields.status,
+      fields.mcc,
+    ]);
+  });
+
+  it.each([
+    { case: 'a restaurant', changes: { mcc: '5812' }, group: 'Restaurants' },
+    { case: 'a fast food place', changes: { mcc: '5814' }, group: 'Fast food' },
+    { case: 'a bakery', changes: { mcc: '5462' }, group: 'Bakeries' },
+    { case: 'a convenience store', changes: { mcc: '5499' }, group: 'Groceries' },
+    { case: 'a bar', changes: { mcc: '5813' }, group: 'Bars and cafés' },
+    { case: 'an unknown code', changes: { mcc: '0001' }, group: 'Other' },
+    { case: 'no code', changes: { mcc: '' }, group: 'Other' },
+    { case: 'a card load', changes: { type: 'RL', mcc: '6532' }, group: '' },
+    { case: 'a load by a company', changes: { type: 'RM', mcc: '6540' }, group: '' },
+  ])('names the category group of $case last', ({ changes, group }) => {
+    expect(lineAfterDate(changes).split(',').at(-1)).toBe(group);
+  });
+
+  it.each([
+    { case: 'a comma', name: 'Bars, cafés', field: '"Bars, cafés"' },
+    { case: 'a quote', name: 'Bars "et" cafés', field: '"Bars ""et"" cafés"' },
+    { case: 'an equals sign', name: '=Bars', field: `"'=Bars"` },
+  ])('writes a group name with $case as a safe field', ({ name, field }) => {
+    const csv = csvWithNames([transaction({})], () => name);
+    expect(csv.endsWith(`,5812,${field}`)).toBe(true);
   });
 
   it('reads back, by a CSV reader, as the fields written', () => {

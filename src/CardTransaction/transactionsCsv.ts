@@ -3,8 +3,12 @@ import Papa from 'papaparse';
 import { plainNumber } from '../Base/ui/plainNumber';
 import { parseAmount } from '../Base/ui/money';
 import type { CardTransactionModel } from './CardTransactionModel';
+import { categoryGroupOf, type CategoryGroup } from './categoryGroup';
 
-const header = ['date', 'merchant', 'amount', 'currency', 'status', 'mcc'];
+const header = ['date', 'merchant', 'amount', 'currency', 'status', 'mcc', 'category'];
+
+/** A category group's name in the cardholder's language. */
+export type GroupName = (group: CategoryGroup) => string;
 
 const plainDecimal = /^-?\d+(\.\d+)?$/;
 
@@ -18,11 +22,16 @@ const formulaLike = /^(?!-?\d+(\.\d+)?$)[=+\-@\t\r]/;
 
 /**
  * The transactions as CSV (RFC 4180: quoted where needed, CRLF between lines), in the given order
- * under a header line. A field that reads as a formula gets a leading "'".
+ * under a header line; the last column names each payment's category group. A field that reads
+ * as a formula gets a leading "'".
  */
-export function transactionsCsv(transactions: readonly CardTransactionModel[]): string {
+export function transactionsCsv(
+  transactions: readonly CardTransactionModel[],
+  groupName: GroupName,
+): string {
+  const rows = transactions.map((transaction) => csvRow(transaction, groupName));
   // Rows alone, header included: with `fields`, Papa writes an empty line for an empty list.
-  return Papa.unparse([header, ...transactions.map(csvRow)], {
+  return Papa.unparse([header, ...rows], {
     newline: '\r\n',
     escapeFormulae: formulaLike,
   });
@@ -33,7 +42,7 @@ export function transactionsFileName(today: Date): string {
   return `transactions-${format(today, 'yyyyMMdd')}.csv`;
 }
 
-function csvRow(transaction: CardTransactionModel): string[] {
+function csvRow(transaction: CardTransactionModel, groupName: GroupName): string[] {
   return [
     formatISO(transaction.date),
     transaction.name,
@@ -41,7 +50,13 @@ function csvRow(transaction: CardTransactionModel): string[] {
     transaction.currency,
     transaction.status,
     transaction.mcc,
+    csvGroup(transaction, groupName),
   ];
+}
+
+/** A card load is no spending, so it is in no category group. */
+function csvGroup(transaction: CardTransactionModel, groupName: GroupName): string {
+  return transaction.isCashLoad() ? '' : groupName(categoryGroupOf(transaction.mcc));
 }
 
 /** The server's text when it is a plain decimal, else the number the app shows, else nothing. */

@@ -1,3 +1,5 @@
+import { getOverlayAlpha } from '@mui/material/styles';
+import { categoryGroups } from '../CardTransaction/categoryGroup';
 import { appTheme, colors, defaultLook, lookColors, type Look } from './theme';
 
 /** The WCAG contrast ratio of two opaque "#RRGGBB" colours. */
@@ -76,6 +78,20 @@ describe('looks', () => {
     expect(theme.palette.mode).toBe(mode);
     expect(theme.palette.text.secondary).toBe(secondary);
     expect(theme.palette.secondary.main).toBe(lookColors(look).accent);
+  });
+
+  it.each([
+    { name: 'default', look: defaultLook, page: '#FFFFFF' },
+    { name: 'high contrast', look: highContrast, page: '#FFFFFF' },
+    // A full page is a dialog, raised at 24: the dark look lights its background.
+    { name: 'dark', look: dark, page: laid('#FFFFFF', getOverlayAlpha(24), darkPage) },
+  ])('gives each category group its own colour, 3:1 on the $name page', ({ look, page }) => {
+    const shades = lookColors(look).categoryGroups;
+    const colours = categoryGroups.map((group) => shades[group]);
+    expect(new Set(colours).size).toBe(categoryGroups.length);
+    for (const colour of colours) {
+      expect(contrast(colour, page), `${colour} on ${page}`).toBeGreaterThanOrEqual(3);
+    }
   });
 
   it('moves nothing without motion', () => {

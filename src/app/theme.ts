@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material';
 import { deDE, enUS, frFR, itIT, type Localization } from '@mui/material/locale';
+import type { CategoryGroup } from '../CardTransaction/categoryGroup';
 import type { Language } from '../I18n';
 
 const controlTexts: Record<Language, Localization> = { fr: frFR, en: enUS, de: deDE, it: itIT };
@@ -45,6 +46,8 @@ export interface LookColors {
   /** Opacity of a blocked card's faded parts, and of its number line within them. */
   readonly fadedOpacity: number;
   readonly numberOpacity: number;
+  /** The summary's slice and swatch of each category group, 3:1 at least on its page. */
+  readonly categoryGroups: Readonly<Record<CategoryGroup, string>>;
 }
 
 /** Today's colours; white on the accent (3.7:1), on the banner (3.7:1) and the link (3.1:1) fall short. */
@@ -66,6 +69,15 @@ const standardColors: LookColors = {
   // Faded on the white face: the balance 3.2:1, the number line 2.1:1.
   fadedOpacity: 0.5,
   numberOpacity: 0.6,
+  // On white: 11.7:1, 3.5:1, 4.2:1, 3.1:1, 5.2:1 and 4.6:1.
+  categoryGroups: {
+    restaurants: '#173A5E',
+    'fast-food': '#EF5350',
+    bakeries: '#B26A00',
+    groceries: '#00A3A0',
+    'bars-cafes': '#B800D8',
+    other: '#757575',
+  },
 };
 
 /** The same hues, darkened until every text reaches 4.5:1. */
@@ -103,6 +115,15 @@ const darkColors: LookColors = {
   tabStrip: colors.tabLabel,
   tabLabel: colors.tabStrip,
   tabIndicator: '#8AB4E0',
+  // On a full page (#121212 lit by its raise, #393939): 5.3:1, 3.3:1, 5.9:1, 3.7:1, 5.0:1, 4.3:1.
+  categoryGroups: {
+    restaurants: '#8AB4E0',
+    'fast-food': '#EF5350',
+    bakeries: '#FFA726',
+    groceries: '#00A3A0',
+    'bars-cafes': '#EA80FC',
+    other: '#9E9E9E',
+  },
 };
 
 /** The colours a look is drawn in: a dark phone gets the dark ones, which reach 4.5:1 too. */
