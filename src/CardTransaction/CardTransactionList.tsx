@@ -1,13 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { Observable } from 'rxjs';
 import { useI18n } from '../I18n';
 import type { Sink } from '../streams/Sink';
@@ -16,8 +7,10 @@ import type { CardTransactionModel } from './CardTransactionModel';
 import { CardTransactionItemBuilder } from './CardTransactionItemBuilder';
 import rowStyle from './CardTransactionItemBuilder.module.css';
 import { isScrolledToEnd, LoadMoreTrigger } from './LoadMoreTrigger';
+import { rowsPerBlock, type BlockRange } from './rowBlocks';
+import { useRowBlocks } from './useRowBlocks';
 
-// Only the rows in view are built, so lists of thousands stay smooth.
+// Only the blocks of rows around the view are built, so lists of thousands stay smooth.
 
 type Transactions = readonly CardTransactionModel[];
 
@@ -130,8 +123,35 @@ function useRowHeight(probe: RefObject<HTMLElement | null>): number {
   return height;
 }
 
+interface BlockProps {
+  block: number;
+  transactions: Transactions;
+  rowPx: number;
+  onOpen: (transaction: CardTransactionModel) => void;
+}
+
+/** One block of rows, each in its place: built as the block nears the view, then left alone. */
+const RowBlock = memo(function RowBlock({ block, transactions, rowPx, onOpen }: BlockProps) {
+  const from = block * rowsPerBlock;
+  return transactions.slice(from, from + rowsPerBlock).map((transaction, offset) => (
+    <li
+      key={offset}
+      aria-setsize={transactions.length}
+      aria-posinset={from + offset + 1}
+      className={rowStyle.slot}
+      style={{ top: (from + offset) * rowPx }}
+    >
+      <CardTransactionItemBuilder transaction={transaction} onOpen={onOpen} />
+    </li>
+  ));
+});
+
+function blocksIn({ first, last }: BlockRange): number[] {
+  return Array.from({ length: Math.max(last - first + 1, 0) }, (_, offset) => first + offset);
+}
+
 /**
- * The rows, each built only while in view, asking for older ones at the end. Built again only
+ * The rows, built in blocks around the view, asking for older ones at the end. Built again only
  * when one of its inputs changes, not at each key typed in the search field.
  */
 export const CardTransactionList = memo(function CardTransactionList({
@@ -142,49 +162,30 @@ export const CardTransactionList = memo(function CardTransactionList({
   onOpen,
 }: ListProps) {
   const { text } = useI18n();
-  // The scroller around the list is attached after the list's first layout: one more build
-  // lets the virtualiser find it.
-  const [, scrollerAttached] = useReducer(() => true, false);
-  useEffect(scrollerAttached, [scrollerAttached]);
   const probeRef = useRef<HTMLDivElement>(null);
-  const rowHeight = useRowHeight(probeRef);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the app runs no React Compiler
-  const rows = useVirtualizer({
-    count: transactions.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeight,
-    overscan: 6,
-    // Rows coming into view are drawn in React's next turn, not inside each scroll event: the
-    // overscan covers the wait, and the scrolling never waits for a build.
-    useFlushSync: false,
-  });
+  const listRef = useRef<HTMLUListElement>(null);
+  const rowPx = useRowHeight(probeRef);
+  const built = useRowBlocks(scrollRef, listRef, rowPx, transactions.length);
   useLoadMore(scrollRef, transactions, paging, pages);
-  useEffect(() => rows.measure(), [rows, rowHeight]);
 
   return (
     <>
       <div ref={probeRef} aria-hidden className={rowStyle.probe} />
       <ul
+        ref={listRef}
         aria-label={text('transactions')}
         className={rowStyle.list}
-        style={{ height: rows.getTotalSize() }}
+        style={{ height: transactions.length * rowPx }}
       >
-        {rows.getVirtualItems().map((row) => {
-          const transaction = transactions[row.index];
-          return (
-            transaction && (
-              <li
-                key={row.key}
-                aria-setsize={transactions.length}
-                aria-posinset={row.index + 1}
-                className={rowStyle.slot}
-                style={{ transform: `translateY(${row.start}px)` }}
-              >
-                <CardTransactionItemBuilder transaction={transaction} onOpen={onOpen} />
-              </li>
-            )
-          );
-        })}
+        {blocksIn(built).map((block) => (
+          <RowBlock
+            key={block}
+            block={block}
+            transactions={transactions}
+            rowPx={rowPx}
+            onOpen={onOpen}
+          />
+        ))}
       </ul>
     </>
   );

@@ -224,15 +224,15 @@ describe('CardTransactionScreen', () => {
     expect(screen.queryByText('No older transactions') !== null).toBe(saysEnd);
   });
 
-  it('builds only the rows in view, and those further down once scrolled to', async () => {
+  it('builds only the rows around the view, and those further down once scrolled to', async () => {
     const { list, scroller } = await showTab(3000);
     const shown = () => within(list).getAllByRole('listitem');
-    expect(shown().length).toBeLessThan(30);
+    expect(shown().length).toBeLessThan(100);
     expect(within(list).queryByText('SHOP 1500')).not.toBeInTheDocument();
     scrollTo(scroller, 1500 * rowHeight);
     expect(within(list).getByText('SHOP 1500')).toBeInTheDocument();
     expect(within(list).queryByText('SHOP 0')).not.toBeInTheDocument();
-    expect(shown().length).toBeLessThan(30);
+    expect(shown().length).toBeLessThan(100);
   });
 
   it.each([

@@ -1,0 +1,52 @@
+// The list's rows are built in blocks, a few around the view: a scroll rebuilds nothing until it
+// nears a block that is not built, so most of its frames run no script at all.
+
+export const rowsPerBlock = 25;
+
+/** The built blocks, first to last, both included; none when `last < first`. */
+export interface BlockRange {
+  first: number;
+  last: number;
+}
+
+/** The part of the list on screen, in pixels from the list's top. */
+export interface ListView {
+  top: number;
+  bottom: number;
+}
+
+const blockOf = (px: number, blockPx: number) => Math.floor(px / blockPx);
+
+/**
+ * The blocks to build for `view`: those it shows, and those within half a block of it, so the
+ * next ones are built before they come into view.
+ */
+export function blocksAround(view: ListView, rowPx: number, rows: number): BlockRange {
+  const blockPx = rowPx * rowsPerBlock;
+  const lastBlock = Math.ceil(rows / rowsPerBlock) - 1;
+  if (lastBlock < 0 || blockPx <= 0) return { first: 0, last: -1 };
+  const lead = blockPx / 2;
+  return {
+    first: Math.min(Math.max(blockOf(view.top - lead, blockPx), 0), lastBlock),
+    last: Math.min(Math.max(blockOf(view.bottom + lead, blockPx), 0), lastBlock),
+  };
+}
+
+/** Whether every row that `view` shows, of a list of `rows`, is in the built blocks. */
+export function shows(range: BlockRange, view: ListView, rowPx: number, rows: number): boolean {
+  if (rowPx <= 0) return true;
+  const firstShown = Math.floor(Math.max(view.top, 0) / rowPx);
+  const endShown = Math.min(Math.ceil(view.bottom / rowPx), rows);
+  const built = rowsOf(range, rows);
+  return endShown <= firstShown || (built.from <= firstShown && built.to >= endShown);
+}
+
+export const sameRange = (a: BlockRange, b: BlockRange) => a.first === b.first && a.last === b.last;
+
+/** The indexes of the rows of the built blocks, within a list of `rows`. */
+export function rowsOf(range: BlockRange, rows: number): { from: number; to: number } {
+  return {
+    from: range.first * rowsPerBlock,
+    to: Math.min((range.last + 1) * rowsPerBlock, rows),
+  };
+}
