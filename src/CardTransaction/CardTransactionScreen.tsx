@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useDeferredValue, useRef, useState } from 'react';
 import { HiddenAmountsManager } from '../Settings/HiddenAmountsManager';
 import { AmountsHidden } from '../Base/ui/AmountsHidden';
 import { FullScreenPage } from '../Base/ui/FullScreenPage';
@@ -18,7 +18,7 @@ import { TransactionFilterBar, type FilterChange } from './TransactionFilterBar'
 import { TransactionListActions, useExportOf } from './TransactionListActions';
 import { TransactionListEnd } from './TransactionListEnd';
 import { transactionSummaryScreen } from './transactionSummaryScreenHandle';
-import { monthsOf, narrowingOf, noFilter } from './transactionFilter';
+import { monthsAfter, monthsOf, narrowingOf, noFilter, type ListMonths } from './transactionFilter';
 import { useTransactionFinder } from './useTransactionFinder';
 
 // The transactions tab: the tools over the list of the loaded rows. The details page opens over
@@ -50,6 +50,17 @@ function useSameList<T>(list: readonly T[]): readonly T[] {
   return same ? kept : list;
 }
 
+/** The months of the list, read on from those of the last build's list where a page was added. */
+function useMonthsOf(transactions: Transactions): readonly string[] {
+  const [told, tell] = useState<ListMonths>(() => ({
+    list: transactions,
+    months: monthsOf(transactions),
+  }));
+  const now = monthsAfter(told, transactions);
+  if (now !== told) tell(now);
+  return useSameList(now.months);
+}
+
 interface TransactionsViewProps {
   transactions: Transactions;
   cardManager: CardManager;
@@ -66,10 +77,13 @@ function TransactionsView({ transactions, cardManager, onOpen, onSummary }: Tran
     (change) => setFilter((current) => ({ ...current, ...change })),
     [],
   );
-  const shown = useTransactionFinder(transactions, filter);
-  const months = useSameList(useMemo(() => monthsOf(transactions), [transactions]));
+  // The field and the chips show a change in their own frame; the list follows, built in
+  // slices that let the next key in.
+  const listedFilter = useDeferredValue(filter);
+  const shown = useTransactionFinder(transactions, listedFilter);
+  const months = useMonthsOf(transactions);
   const ended = useStream(cardManager.pagesEnded$);
-  const narrowedBy = narrowingOf(filter);
+  const narrowedBy = narrowingOf(listedFilter);
   const exportListed = useExportOf(shown);
 
   const [said, say, hush] = useSaid();

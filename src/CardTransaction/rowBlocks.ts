@@ -1,7 +1,7 @@
 // The list's rows are built in blocks, a few around the view: a scroll rebuilds nothing until it
 // nears a block that is not built, so most of its frames run no script at all.
 
-export const rowsPerBlock = 25;
+export const rowsPerBlock = 16;
 
 /** The built blocks, first to last, both included; none when `last < first`. */
 export interface BlockRange {

@@ -3,6 +3,7 @@ import { formatMoney } from '../Base/ui/money';
 import type { CardTransactionModel } from './CardTransactionModel';
 import {
   isFiltering,
+  monthsAfter,
   monthsOf,
   narrowingOf,
   noFilter,
@@ -81,5 +82,23 @@ describe('TransactionFinder', () => {
 
   it('lists the months present, newest first, each once', () => {
     expect(monthsOf(list)).toEqual(['2021-03', '2021-02']);
+  });
+
+  describe('after a change of the list', () => {
+    const told = { list, months: monthsOf(list) };
+    const inJanuary = aTransaction({ date: new Date(2021, 0, 31, 9) });
+    const inFebruary = aTransaction({ date: new Date(2021, 1, 1, 9) });
+
+    it('keeps the months of a page that brought none new, as the same array', () => {
+      expect(monthsAfter(told, [...list, inFebruary]).months).toBe(told.months);
+    });
+
+    it.each([
+      ['adds the months of an appended page, after the others', [...list, inFebruary, inJanuary]],
+      ['reads anew a list that does not start with the last one', [inJanuary, ...list]],
+      ['reads anew a shorter list', [list[0]!]],
+    ])('%s', (_, changed) => {
+      expect(monthsAfter(told, changed).months).toEqual(monthsOf(changed));
+    });
   });
 });

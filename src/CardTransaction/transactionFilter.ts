@@ -36,6 +36,37 @@ export function monthOf(date: Date): string {
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
 }
 
+/** A list and its months, as `monthsOf` told them. */
+export interface ListMonths {
+  list: readonly CardTransactionModel[];
+  months: readonly string[];
+}
+
+/** Whether `list` is `earlier` with rows appended: the same rows first, as a page leaves it. */
+function appendsTo(
+  list: readonly CardTransactionModel[],
+  earlier: readonly CardTransactionModel[],
+) {
+  const end = earlier.length - 1;
+  return end >= 0 && list.length > end && list[0] === earlier[0] && list[end] === earlier[end];
+}
+
+/**
+ * The months of `list`, reading only the rows appended since `earlier` where the list is
+ * `earlier` with a page appended; the months of `earlier` itself where nothing new came.
+ */
+export function monthsAfter(
+  earlier: ListMonths,
+  list: readonly CardTransactionModel[],
+): ListMonths {
+  if (list === earlier.list) return earlier;
+  if (!appendsTo(list, earlier.list)) return { list, months: monthsOf(list) };
+  const added = monthsOf(list.slice(earlier.list.length - 1)).filter(
+    (month) => !earlier.months.includes(month),
+  );
+  return { list, months: added.length === 0 ? earlier.months : [...earlier.months, ...added] };
+}
+
 /** The months of the list, each once, in the list's order: newest first. */
 export function monthsOf(transactions: readonly CardTransactionModel[]): string[] {
   const months = new Set<string>();

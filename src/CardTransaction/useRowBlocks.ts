@@ -63,15 +63,20 @@ export function useRowBlocks(
   const [attached, scrollerAttached] = useReducer(() => true, false);
   useEffect(scrollerAttached, [scrollerAttached]);
 
+  // Nothing above the list in the scroller changes height, so its place is read once.
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
     const list = listRef.current;
-    if (!scroller || !list) return;
-    listTop.current = listTopIn(scroller, list);
+    if (scroller && list) listTop.current = listTopIn(scroller, list);
+  }, [scrollRef, listRef, attached]);
+
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return;
     follow();
     scroller.addEventListener('scroll', follow, { passive: true });
     return () => scroller.removeEventListener('scroll', follow);
-  }, [scrollRef, listRef, follow, attached]);
+  }, [scrollRef, follow, attached]);
 
   return range;
 }
