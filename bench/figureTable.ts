@@ -84,14 +84,14 @@ export interface JudgedGoal {
   met: boolean | undefined;
 }
 
-export const goalsTitle = 'Goals (reported, never enforced):';
+const goalsTitle = 'Goals (reported, never enforced):';
 
-export function goalLine({ goal, figure, floor, met }: JudgedGoal): string {
+function goalLine({ goal, figure, floor, met }: JudgedGoal): string {
   const verdict = met === undefined ? 'not measured' : met ? 'met' : 'not met';
   return `  ${goal.padEnd(48)}${figure.padStart(18)}${floor.padStart(22)}   ${verdict}`;
 }
 
-export function goalsHeaderLine(): string {
+function goalsHeaderLine(): string {
   return `  ${''.padEnd(48)}${'figure'.padStart(18)}${'floor'.padStart(22)}`;
 }
 

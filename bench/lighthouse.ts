@@ -37,8 +37,8 @@ import { longestList, measureTransactionList, pageDelayMs } from './transactionL
 //                       phone network and on loopback (7); 0 skips them
 //   --list-runs=N       runs of each measure of the transactions list and its floors (5); 0 skips
 //                       it
-// So `--runs=0 --returning-runs=0` runs the list alone, and so on.
 //   --uncompressed      serve both without compression, to see what it saves
+// So `--runs=0 --returning-runs=0` runs the list alone, and so on.
 
 const { values: options } = parseArgs({
   options: {

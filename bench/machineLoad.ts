@@ -4,21 +4,21 @@ import { availableParallelism, loadavg } from 'node:os';
 // prints the load it starts under, so a run can be judged before its figures are.
 
 /** The 1-minute load from which the figures are not those of a quiet machine. */
-export const busyLoad = 2;
+const busyLoad = 2;
 
-export interface MachineLoad {
+interface MachineLoad {
   /** The load averages over 1, 5 and 15 minutes. */
   averages: readonly [number, number, number];
   cores: number;
 }
 
-export function machineLoad(): MachineLoad {
+function machineLoad(): MachineLoad {
   const [one = 0, five = 0, fifteen = 0] = loadavg();
   return { averages: [one, five, fifteen], cores: availableParallelism() };
 }
 
 /** The load line, and a warning where the last minute's load is `busyLoad` or more. */
-export function loadLines(section: string, { averages, cores }: MachineLoad): string[] {
+function loadLines(section: string, { averages, cores }: MachineLoad): string[] {
   const shown = averages.map((average) => average.toFixed(2)).join(' / ');
   const line = `${section}: load average ${shown} (1 / 5 / 15 min) on ${cores} cores`;
   return averages[0] < busyLoad

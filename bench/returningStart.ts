@@ -167,14 +167,24 @@ function settingsLine(browser: Browser, runCount: number): string {
 
 const networks: readonly ReturningNetwork[] = ['phone', 'loopback'];
 
-/** One turn: the app then the bare page on each network. */
-async function turn(app: BrowserContext, bare: BrowserContext, urls: ReturningStartUrls) {
-  const runs = {} as Record<ReturningNetwork, ReturningRun>;
-  for (const network of networks) {
-    const { kept, fresh } = await openApp(app, urls.app, network);
-    runs[network] = { keptMs: kept, freshMs: fresh, ...(await openBare(bare, urls.bare, network)) };
-  }
-  return runs;
+async function openBoth(
+  app: BrowserContext,
+  bare: BrowserContext,
+  urls: ReturningStartUrls,
+  network: ReturningNetwork,
+): Promise<ReturningRun> {
+  const { kept, fresh } = await openApp(app, urls.app, network);
+  return { keptMs: kept, freshMs: fresh, ...(await openBare(bare, urls.bare, network)) };
+}
+
+/** One turn: the app then the bare page on the phone's network, then the same on loopback. */
+async function turn(
+  app: BrowserContext,
+  bare: BrowserContext,
+  urls: ReturningStartUrls,
+): Promise<Record<ReturningNetwork, ReturningRun>> {
+  const phoneRun = await openBoth(app, bare, urls, 'phone');
+  return { phone: phoneRun, loopback: await openBoth(app, bare, urls, 'loopback') };
 }
 
 /**

@@ -11,7 +11,7 @@ export const staticListPrefix = '/static-list';
 export const olderRowsPath = 'older-rows';
 const pageRows = 10;
 
-export interface StaticListOptions {
+interface StaticListOptions {
   rows: number;
   /** How long each answer of older rows is held. */
   answerDelayMs: number;

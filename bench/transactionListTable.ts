@@ -142,7 +142,7 @@ function missingLines(name: string, runs: readonly Cells[], measured = columns):
 }
 
 /** The heap each further row holds: from the fewest rows sampled to the most. */
-export function heapPerRow(samples: readonly HeapSample[]): number | undefined {
+function heapPerRow(samples: readonly HeapSample[]): number | undefined {
   const byRows = [...samples].sort((a, b) => a.rows - b.rows);
   const fewest = byRows[0];
   const most = byRows.at(-1);
