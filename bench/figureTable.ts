@@ -75,44 +75,65 @@ export function ratioLine(app: RunFigures, bare: RunFigures): string {
   return row(['app/bare', ...columns.map(({ figure }) => ratio(app[figure], bare[figure]))]);
 }
 
-const goals: {
+/** A goal as one run judged it: the app's figure, the floor it is held to, and whether it is met
+ * (undefined where the run has no figure). */
+export interface JudgedGoal {
   goal: string;
-  met: (app: RunFigures, bare: RunFigures) => boolean;
-  seen: (app: RunFigures, bare: RunFigures) => string;
-}[] = [
-  {
-    goal: 'performance score ≥ 0.98',
-    met: (app) => app.score >= 0.98,
-    seen: (app) => app.score.toFixed(2),
-  },
-  {
-    goal: "LCP ≤ 0.8× the bare page's",
-    met: (app, bare) => app.lcpMs <= 0.8 * bare.lcpMs,
-    seen: (app, bare) => ratio(app.lcpMs, bare.lcpMs),
-  },
-  {
-    goal: "TBT ≤ the bare page's",
-    met: (app, bare) => app.tbtMs <= bare.tbtMs,
-    seen: (app, bare) => `${app.tbtMs.toFixed(0)} vs ${bare.tbtMs.toFixed(0)} ms`,
-  },
-  {
-    goal: 'CLS ≤ 0.02',
-    met: (app) => app.cls <= 0.02,
-    seen: (app) => app.cls.toFixed(3),
-  },
-  {
-    goal: "initial JS (gzip) ≤ 1.15× the bare page's",
-    met: (app, bare) => app.jsGzipBytes <= 1.15 * bare.jsGzipBytes,
-    seen: (app, bare) => ratio(app.jsGzipBytes, bare.jsGzipBytes),
-  },
-];
-
-/** One goal, the figure seen, and whether it is met; undefined where the run has no figure. */
-export function goalLine(goal: string, seen: string, met: boolean | undefined): string {
-  const verdict = met === undefined ? 'not measured' : met ? 'met' : 'not met';
-  return `  ${goal.padEnd(44)}${seen.padStart(16)}   ${verdict}`;
+  figure: string;
+  floor: string;
+  met: boolean | undefined;
 }
 
-export function goalLines(app: RunFigures, bare: RunFigures): string[] {
-  return goals.map(({ goal, met, seen }) => goalLine(goal, seen(app, bare), met(app, bare)));
+const goalsTitle = 'Goals (reported, never enforced):';
+
+function goalLine({ goal, figure, floor, met }: JudgedGoal): string {
+  const verdict = met === undefined ? 'not measured' : met ? 'met' : 'not met';
+  return `  ${goal.padEnd(48)}${figure.padStart(18)}${floor.padStart(22)}   ${verdict}`;
+}
+
+function goalsHeaderLine(): string {
+  return `  ${''.padEnd(48)}${'figure'.padStart(18)}${'floor'.padStart(22)}`;
+}
+
+/** The goals under their title and a header naming the columns. */
+export function goalBlockLines(goals: readonly JudgedGoal[]): string[] {
+  return [goalsTitle, goalsHeaderLine(), ...goals.map(goalLine)];
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+export function lighthouseGoals(app: RunFigures, bare: RunFigures): JudgedGoal[] {
+  return [
+    {
+      goal: 'performance score ≥ 0.98',
+      figure: app.score.toFixed(2),
+      floor: `bare ${bare.score.toFixed(2)}`,
+      met: app.score >= 0.98,
+    },
+    {
+      goal: "LCP ≤ 0.8× the bare page's",
+      figure: `${seconds(app.lcpMs)} ${ratio(app.lcpMs, bare.lcpMs)}`,
+      floor: seconds(bare.lcpMs),
+      met: app.lcpMs <= 0.8 * bare.lcpMs,
+    },
+    {
+      goal: "TBT ≤ the bare page's",
+      figure: `${app.tbtMs.toFixed(0)} ms`,
+      floor: `${bare.tbtMs.toFixed(0)} ms`,
+      met: app.tbtMs <= bare.tbtMs,
+    },
+    {
+      goal: 'CLS ≤ 0.02',
+      figure: app.cls.toFixed(3),
+      floor: `bare ${bare.cls.toFixed(3)}`,
+      met: app.cls <= 0.02,
+    },
+    {
+      goal: "initial JS (gzip) ≤ 1.15× the bare page's",
+      figure: `${kilobytes(app.jsGzipBytes)} ${ratio(app.jsGzipBytes, bare.jsGzipBytes)}`,
+      floor: kilobytes(bare.jsGzipBytes),
+      met: app.jsGzipBytes <= 1.15 * bare.jsGzipBytes,
+    },
+  ];
 }

@@ -9,22 +9,36 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Result } from 'lighthouse';
 import { builtFiles } from '../sandbox/builtFiles';
 import { createSandbox } from '../sandbox/createSandbox';
-import { goalLines, headerLine, medians, ratioLine, runLine, type RunFigures } from './figureTable';
+import {
+  goalBlockLines,
+  headerLine,
+  lighthouseGoals,
+  medians,
+  ratioLine,
+  runLine,
+  type JudgedGoal,
+  type RunFigures,
+} from './figureTable';
 import { lighthouseRun } from './lighthouseRun';
+import { printLoad } from './machineLoad';
 import { pageFigures, type PageFigures } from './pageFigures';
 import { measureReturningStart } from './returningStart';
-import { measureTransactionList } from './transactionList';
+import { staticListPrefix, staticListRoutes } from './staticListRoutes';
+import { longestList, measureTransactionList, pageDelayMs } from './transactionList';
 
 // `npm run bench`, second half: the app's first screen against the bare page of bench/bare/,
 // both built here into a folder of this run (a concurrent `npm run build` cannot swap files under
 // it), both served by the same static serving as the sandbox's, measured by Lighthouse's default
 // mobile run in turns: app, bare, app, bare, …; then a returning cardholder's start against the
 // same two servers (bench/returningStart.ts); last, the transactions list at two lengths
-// (bench/transactionList.ts).
+// (bench/transactionList.ts), each beside its floor. Last, every goal of the run in one block.
 //   --runs=N            Lighthouse runs of each page (5); 0 skips Lighthouse
-//   --returning-runs=N  returning starts, each with a visit of the bare page (7)
-//   --list-runs=N       runs of each measure of the transactions list (5); 0 skips it
+//   --returning-runs=N  turns of returning starts, each with a visit of the bare page, on the
+//                       phone network and on loopback (7); 0 skips them
+//   --list-runs=N       runs of each measure of the transactions list and its floors (5); 0 skips
+//                       it
 //   --uncompressed      serve both without compression, to see what it saves
+// So `--runs=0 --returning-runs=0` runs the list alone, and so on.
 
 const { values: options } = parseArgs({
   options: {
@@ -35,14 +49,14 @@ const { values: options } = parseArgs({
   },
 });
 const runCount = wholeCount('--runs', options.runs, 0);
-const returningRunCount = wholeCount('--returning-runs', options['returning-runs']);
+const returningRunCount = wholeCount('--returning-runs', options['returning-runs'], 0);
 const listRunCount = wholeCount('--list-runs', options['list-runs'], 0);
 const compressed = !options.uncompressed;
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const pages = ['app', 'bare'] as const;
 type Page = (typeof pages)[number];
 
-function wholeCount(option: string, text: string, least = 1): number {
+function wholeCount(option: string, text: string, least: number): number {
   const count = Number(text);
   if (!Number.isInteger(count) || count < least) throw new Error(`${option} takes a whole number.`);
   return count;
@@ -108,12 +122,21 @@ async function measure(dirs: Record<Page, string>): Promise<void> {
     staticCompressed: compressed,
     log: () => {},
   });
-  const bare = Fastify().register(builtFiles, { root: dirs.bare, compressed });
+  const bare = Fastify()
+    .register(builtFiles, { root: dirs.bare, compressed })
+    .register(staticListRoutes, {
+      prefix: staticListPrefix,
+      rows: longestList,
+      answerDelayMs: pageDelayMs,
+    });
   try {
     const urls = { app: await listen(app), bare: await listen(bare) };
     const runs: Record<Page, RunFigures[]> = { app: [], bare: [] };
     let lastResult: Result | undefined;
-    if (runCount > 0) console.log(headerLine());
+    if (runCount > 0) {
+      printLoad('First screen (Lighthouse)');
+      console.log(headerLine());
+    }
     for (let run = 1; run <= runCount; run++) {
       for (const page of pages) {
         lastResult = await lighthouseRun(urls[page]);
@@ -122,15 +145,20 @@ async function measure(dirs: Record<Page, string>): Promise<void> {
         console.log(runLine(`${page} ${run}`, figures));
       }
     }
-    if (lastResult) report(runs, lastResult);
-    await measureReturningStart(urls, returningRunCount);
-    if (listRunCount > 0) await measureTransactionList(urls, listRunCount);
+    const goals: JudgedGoal[] = lastResult ? report(runs, lastResult) : [];
+    if (returningRunCount > 0)
+      goals.push(...(await measureReturningStart(urls, returningRunCount)));
+    if (listRunCount > 0) {
+      const staticList = new URL(`${staticListPrefix}/`, urls.bare).href;
+      goals.push(...(await measureTransactionList({ ...urls, staticList }, listRunCount)));
+    }
+    summarise(goals);
   } finally {
     await Promise.all([app.close(), bare.close()]);
   }
 }
 
-function report(runs: Record<Page, RunFigures[]>, lhr: Result): void {
+function report(runs: Record<Page, RunFigures[]>, lhr: Result): JudgedGoal[] {
   const app = medians(runs.app);
   const bare = medians(runs.bare);
   const serving = compressed ? 'both served compressed' : 'both served UNCOMPRESSED';
@@ -140,11 +168,22 @@ function report(runs: Record<Page, RunFigures[]>, lhr: Result): void {
   console.log(headerLine());
   console.log(runLine('app', app));
   console.log(runLine('bare', bare));
-  console.log('Goals (reported, never enforced):');
-  for (const line of goalLines(app, bare)) console.log(line);
   console.log(ratioLine(app, bare));
+  const goals = lighthouseGoals(app, bare);
+  for (const line of goalBlockLines(goals)) console.log(line);
+  return goals;
 }
 
+/** Every goal of the run in one block, to set runs side by side. */
+function summarise(goals: readonly JudgedGoal[]): void {
+  const met = goals.filter((goal) => goal.met === true).length;
+  console.log('');
+  printLoad('End of the run');
+  console.log(`All goals of this run: ${met} of ${goals.length} met`);
+  for (const line of goalBlockLines(goals)) console.log(line);
+}
+
+printLoad('Start of the bench');
 const work = mkdtempSync(join(tmpdir(), 'vantelo-bench-'));
 try {
   await measure(buildPages(work));

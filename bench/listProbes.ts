@@ -1,8 +1,9 @@
 // What the transactions bench runs in the page. These functions name no function inside: tsx would
 // wrap it in a helper the page does not have.
 
-/** What starts a timed change of the list: a key pressed, or an older page's answer received. */
-export type ChangeStart = 'keydown' | 'page-answer';
+/** What starts a timed change of the list: a key pressed, or the answer of a page received, known
+ * by a part of its address. */
+export type ChangeStart = { on: 'keydown' } | { on: 'page-answer'; answer: string };
 
 interface ListWatch {
   /** The end of the frame after the list's length changed. */
@@ -12,9 +13,12 @@ interface ListWatch {
   observer?: MutationObserver;
 }
 
+/** What a watch waits for: the list's length changed, or a field's text. */
+export type WatchName = 'list' | 'typed';
+
 interface BenchWindow {
   benchFramesStop?: boolean;
-  benchListWatch?: ListWatch;
+  benchWatches?: Partial<Record<WatchName, ListWatch>>;
 }
 
 /** The nearest element around the list that scrolls. */
@@ -51,17 +55,24 @@ export async function scrollToEnd(scroller: Element): Promise<void> {
   throw new Error('The list never reached its end.');
 }
 
+export interface ListWatchSettings {
+  list: Element;
+  /** The row inside the list whose `aria-setsize` tells the list's length. */
+  row: string;
+  start: ChangeStart;
+}
+
 /**
  * Watches for the next change of the list's length, as its rows tell it (`aria-setsize`), and
  * for what starts it. The frame that shows the change ends where a task posted from its
  * animation frame runs: after the frame's style, layout and paint.
  */
-export function watchList({ rows, start }: { rows: string; start: ChangeStart }): void {
-  const before = document.querySelector(rows)?.getAttribute('aria-setsize') ?? '0';
+export function watchList({ list, row, start }: ListWatchSettings): void {
+  const before = list.querySelector(row)?.getAttribute('aria-setsize') ?? '0';
   let observer: MutationObserver | undefined;
   const drawn = new Promise<number>((resolve) => {
     observer = new MutationObserver(() => {
-      if ((document.querySelector(rows)?.getAttribute('aria-setsize') ?? '0') === before) return;
+      if ((list.querySelector(row)?.getAttribute('aria-setsize') ?? '0') === before) return;
       observer?.disconnect();
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
@@ -77,28 +88,29 @@ export function watchList({ rows, start }: { rows: string; start: ChangeStart })
     });
   });
   const started = new Promise<number>((resolve) => {
-    if (start === 'keydown') {
+    if (start.on === 'keydown') {
       document.addEventListener('keydown', (event) => resolve(event.timeStamp), {
         capture: true,
         once: true,
       });
       return;
     }
-    new PerformanceObserver((list, pageObserver) => {
-      const answer = (list.getEntries() as PerformanceResourceTiming[]).find((entry) =>
-        entry.name.includes('transactions_end_date'),
+    new PerformanceObserver((entries, pageObserver) => {
+      const received = (entries.getEntries() as PerformanceResourceTiming[]).find((entry) =>
+        entry.name.includes(start.answer),
       );
-      if (!answer) return;
+      if (!received) return;
       pageObserver.disconnect();
-      resolve(answer.responseEnd);
+      resolve(received.responseEnd);
     }).observe({ type: 'resource' });
   });
-  (window as unknown as BenchWindow).benchListWatch = { drawn, started, observer };
+  const page = window as unknown as BenchWindow;
+  page.benchWatches = { ...page.benchWatches, list: { drawn, started, observer } };
 }
 
 /**
- * Watches for the next key pressed in a field, to the end of the frame that shows its new text:
- * what any keystroke costs in this browser, with no list behind it.
+ * Watches for the next key pressed in a field, to the end of the frame after its text changed:
+ * the frame that shows the letter, whatever else the keystroke starts.
  */
 export function watchTyped(): void {
   const started = new Promise<number>((resolve) => {
@@ -119,16 +131,23 @@ export function watchTyped(): void {
       { capture: true, once: true },
     );
   });
-  (window as unknown as BenchWindow).benchListWatch = { drawn, started };
+  const page = window as unknown as BenchWindow;
+  page.benchWatches = { ...page.benchWatches, typed: { drawn, started } };
 }
 
 /** From the watched start to the end of the frame that showed the change. */
-export async function watchedChangeMs(withinMs: number): Promise<number> {
-  const watch = (window as unknown as BenchWindow).benchListWatch;
-  if (!watch) throw new Error('Nothing is watched.');
+export async function watchedChangeMs({
+  name,
+  withinMs,
+}: {
+  name: WatchName;
+  withinMs: number;
+}): Promise<number> {
+  const watch = (window as unknown as BenchWindow).benchWatches?.[name];
+  if (!watch) throw new Error(`Nothing is watched as ${name}.`);
   let late: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    late = setTimeout(() => reject(new Error('The list did not change in time.')), withinMs);
+    late = setTimeout(() => reject(new Error(`No ${name} change in time.`)), withinMs);
   });
   try {
     const [drawnAt, startedAt] = await Promise.race([
@@ -140,4 +159,10 @@ export async function watchedChangeMs(withinMs: number): Promise<number> {
     clearTimeout(late);
     watch.observer?.disconnect();
   }
+}
+
+/** The static list's minimal script: the older rows' answer, appended as it comes. */
+export async function appendAnswer({ list, url }: { list: Element; url: string }): Promise<void> {
+  const response = await fetch(url);
+  list.insertAdjacentHTML('beforeend', await response.text());
 }

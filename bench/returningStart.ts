@@ -1,20 +1,26 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { SandboxClient } from '../e2e/SandboxClient';
 import { signIn } from '../e2e/steps';
+import type { JudgedGoal } from './figureTable';
+import { printLoad } from './machineLoad';
 import { launchBrowser, phone, phoneNetwork } from './phoneBrowser';
 import {
   returningHeaderLine,
   returningLegend,
   returningReportLines,
   returningRunLine,
+  type ReturningNetwork,
   type ReturningRun,
 } from './returningStartTable';
 
 // A returning cardholder's start: the stored session is on the device and the app is opened
 // again. One browser context signs in once and keeps the session, the offline worker and the
 // HTTP cache; each run opens the app in a new tab, as a phone starts the app anew, then the bare
-// page in a new tab of a context of its own. Only those navigations are throttled, each to the
-// phone Lighthouse simulates, with its round trip as a fixed latency.
+// page in a new tab of a context of its own. Only those navigations are throttled: the CPU as
+// Lighthouse slows it, and the network either to its phone's, with the round trip as a fixed
+// latency, or not at all (loopback). Under the phone's network the bare page pays its document's
+// round trips where the app's document comes from its worker; on loopback only the pages' own
+// work is left.
 
 /** The pages' names for their balance's paint, kept from an earlier read or just read. */
 const balanceNames = { kept: 'card-balance-kept', fresh: 'card-balance-fresh' } as const;
@@ -29,10 +35,11 @@ export interface ReturningStartUrls {
   bare: string;
 }
 
-async function throttled(context: BrowserContext): Promise<Page> {
+async function throttled(context: BrowserContext, network: ReturningNetwork): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneNetwork.cpuSlowdownMultiplier });
+  if (network === 'loopback') return page;
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -96,13 +103,17 @@ async function roundTrip() {
   return timed;
 }
 
+/** How a visit is throttled: a warm-up not at all, a measured one on either network. */
+type Throttling = ReturningNetwork | 'warm-up';
+
 /** Runs `visit` in a new tab of the context, throttled before it navigates unless a warm-up. */
 async function inNewTab<T>(
   context: BrowserContext,
-  throttle: boolean,
+  throttling: Throttling,
   visit: (page: Page) => Promise<T>,
 ): Promise<T> {
-  const page = throttle ? await throttled(context) : await context.newPage();
+  const page =
+    throttling === 'warm-up' ? await context.newPage() : await throttled(context, throttling);
   try {
     return await visit(page);
   } finally {
@@ -110,15 +121,15 @@ async function inNewTab<T>(
   }
 }
 
-function openApp(context: BrowserContext, url: string, throttle: boolean) {
-  return inNewTab(context, throttle, async (page) => {
+function openApp(context: BrowserContext, url: string, throttling: Throttling) {
+  return inNewTab(context, throttling, async (page) => {
     await page.goto(url);
     return page.evaluate(balancePaints, { names: balanceNames, withinMs: drawnWithinMs });
   });
 }
 
-function openBare(context: BrowserContext, url: string, throttle: boolean) {
-  return inNewTab(context, throttle, async (page) => {
+function openBare(context: BrowserContext, url: string, throttling: Throttling) {
+  return inNewTab(context, throttling, async (page) => {
     await page.goto(url);
     return {
       bareFcpMs: await page.evaluate(firstContentfulPaint),
@@ -139,40 +150,78 @@ async function signedInContext(browser: Browser, url: string): Promise<BrowserCo
   return context;
 }
 
+const networkTitles: Record<ReturningNetwork, string> = {
+  phone: 'On the phone network (mobile slow 4G):',
+  loopback: 'On loopback (no network throttling):',
+};
+
 function settingsLine(browser: Browser, runCount: number): string {
   const { rttMs, throughputKbps, cpuSlowdownMultiplier } = phoneNetwork;
   return (
-    `Returning start, ${runCount} interleaved runs, each a new tab: Chromium ${browser.version()}, ` +
-    `${phone.viewport.width}×${phone.viewport.height}, CDP-emulated ${rttMs} ms latency, ` +
-    `${(throughputKbps / 1000).toFixed(1)} Mbit/s, ${cpuSlowdownMultiplier}× CPU`
+    `Returning start, ${runCount} interleaved turns, each page in a new tab on each network: ` +
+    `Chromium ${browser.version()}, ${phone.viewport.width}×${phone.viewport.height}, ` +
+    `${cpuSlowdownMultiplier}× CPU; phone network: CDP-emulated ${rttMs} ms latency, ` +
+    `${(throughputKbps / 1000).toFixed(1)} Mbit/s; loopback: no network throttling`
   );
 }
 
-/** The app opened again by a signed-in cardholder against the bare page, in turns. */
+const networks: readonly ReturningNetwork[] = ['phone', 'loopback'];
+
+async function openBoth(
+  app: BrowserContext,
+  bare: BrowserContext,
+  urls: ReturningStartUrls,
+  network: ReturningNetwork,
+): Promise<ReturningRun> {
+  const { kept, fresh } = await openApp(app, urls.app, network);
+  return { keptMs: kept, freshMs: fresh, ...(await openBare(bare, urls.bare, network)) };
+}
+
+/** One turn: the app then the bare page on the phone's network, then the same on loopback. */
+async function turn(
+  app: BrowserContext,
+  bare: BrowserContext,
+  urls: ReturningStartUrls,
+): Promise<Record<ReturningNetwork, ReturningRun>> {
+  const phoneRun = await openBoth(app, bare, urls, 'phone');
+  return { phone: phoneRun, loopback: await openBoth(app, bare, urls, 'loopback') };
+}
+
+/**
+ * The app opened again by a signed-in cardholder against the bare page, in turns; the goals as
+ * this run judged them.
+ */
 export async function measureReturningStart(
   urls: ReturningStartUrls,
   runCount: number,
-): Promise<void> {
+): Promise<JudgedGoal[]> {
   const browser = await launchBrowser();
   try {
     const app = await signedInContext(browser, urls.app);
     const bare = await browser.newContext(phone);
     for (let visit = 0; visit < warmUpVisits; visit++) {
-      await openApp(app, urls.app, false);
-      await openBare(bare, urls.bare, false);
+      await openApp(app, urls.app, 'warm-up');
+      await openBare(bare, urls.bare, 'warm-up');
     }
     console.log('');
+    printLoad('Returning start');
     console.log(settingsLine(browser, runCount));
     console.log(returningLegend);
+    const runs: Record<ReturningNetwork, ReturningRun[]> = { phone: [], loopback: [] };
     console.log(returningHeaderLine());
-    const runs: ReturningRun[] = [];
     for (let run = 1; run <= runCount; run++) {
-      const { kept, fresh } = await openApp(app, urls.app, true);
-      const figures = { keptMs: kept, freshMs: fresh, ...(await openBare(bare, urls.bare, true)) };
-      runs.push(figures);
-      console.log(returningRunLine(`run ${run}`, figures));
+      const turnRuns = await turn(app, bare, urls);
+      for (const network of networks) {
+        runs[network].push(turnRuns[network]);
+        console.log(returningRunLine(`${network} ${run}`, turnRuns[network]));
+      }
     }
-    for (const line of returningReportLines(runs)) console.log(line);
+    return networks.flatMap((network) => {
+      const { lines, goals } = returningReportLines(network, runs[network]);
+      console.log(networkTitles[network]);
+      for (const line of lines) console.log(line);
+      return goals;
+    });
   } finally {
     await browser.close();
   }

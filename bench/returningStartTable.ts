@@ -1,9 +1,12 @@
-import { goalLine, median, row } from './figureTable';
+import { goalBlockLines, median, row, type JudgedGoal } from './figureTable';
 
 // The report of a returning cardholder's start: each face of the card against what the bare page
 // needs to draw anything plus one round trip, the least a screen drawn from an answer can take.
 
-/** One run: the app opened again, and the bare page opened in the same turn. */
+/** The network of a measured start: the phone's, or none (loopback). */
+export type ReturningNetwork = 'phone' | 'loopback';
+
+/** One run: the app opened again, and the bare page opened in the same turn on the same network. */
 export interface ReturningRun {
   /** Navigation to the kept balance drawn; undefined where the app drew none. */
   keptMs: number | undefined;
@@ -68,20 +71,26 @@ function returningMedians(runs: readonly ReturningRun[]): ReturningFigures {
 export const returningLegend =
   'kept, fresh: navigation to that balance drawn (Element Timing); first: the kept face, else the ' +
   'fresh one where the answer came before the first draw; sum: bare FCP + RTT, RTT being the ' +
-  'bare page fetching itself uncached (Resource Timing)';
+  'bare page fetching itself uncached (Resource Timing), both in the same turn on the same ' +
+  "network; a goal is judged on the median of the runs' own ratios";
+
+const nameWidth = 12;
 
 export function returningHeaderLine(): string {
-  return row(['', ...columns.map(({ label }) => label)]);
+  return row(['', ...columns.map(({ label }) => label)], nameWidth);
 }
 
 function figureLine(name: string, figures: ReturningFigures): string {
-  return row([
-    name,
-    ...columns.map(({ figure, shown }) => {
-      const value = figures[figure];
-      return value === undefined ? '—' : shown(value);
-    }),
-  ]);
+  return row(
+    [
+      name,
+      ...columns.map(({ figure, shown }) => {
+        const value = figures[figure];
+        return value === undefined ? '—' : shown(value);
+      }),
+    ],
+    nameWidth,
+  );
 }
 
 export function returningRunLine(name: string, run: ReturningRun): string {
@@ -98,24 +107,50 @@ function keptMissingLines(runs: readonly ReturningRun[]): string[] {
   ];
 }
 
-const goals: { goal: string; ratio: (run: ReturningFigures) => number; most: number }[] = [
-  { goal: 'first face ≤ 1.2× (bare FCP + RTT)', ratio: (run) => run.firstRatio, most: 1.2 },
-  { goal: 'fresh face ≤ 1.6× (bare FCP + RTT)', ratio: (run) => run.freshRatio, most: 1.6 },
-];
+const goals: Record<ReturningNetwork, { goal: string; face: 'first' | 'fresh'; most: number }[]> = {
+  phone: [
+    { goal: 'returning first face ≤ 1.2× floor, phone net', face: 'first', most: 1.2 },
+    { goal: 'returning fresh face ≤ 1.4× floor, phone net', face: 'fresh', most: 1.4 },
+  ],
+  loopback: [{ goal: 'returning first face ≤ 1.2× floor, loopback', face: 'first', most: 1.2 }],
+};
 
-function goalLines(runs: readonly ReturningFigures[]): string[] {
-  return goals.map(({ goal, ratio, most }) => {
-    const typical = median(runs.map(ratio));
-    return goalLine(goal, shownRatio(typical), typical <= most);
+const faceMs = {
+  first: (run: ReturningFigures) => run.keptMs ?? run.freshMs,
+  fresh: (run: ReturningFigures) => run.freshMs,
+};
+const faceRatio = {
+  first: (run: ReturningFigures) => run.firstRatio,
+  fresh: (run: ReturningFigures) => run.freshRatio,
+};
+
+/** Each goal judged on the median of the runs' own ratios, beside the median face and floor. */
+function judgedGoals(network: ReturningNetwork, runs: readonly ReturningFigures[]): JudgedGoal[] {
+  const floorMs = median(runs.map((run) => run.bareFcpMs + run.roundTripMs));
+  return goals[network].map(({ goal, face, most }) => {
+    const typical = median(runs.map(faceRatio[face]));
+    return {
+      goal,
+      figure: `${shownMs(median(runs.map(faceMs[face])))} ms ${shownRatio(typical)}`,
+      floor: `${shownMs(floorMs)} ms`,
+      met: typical <= most,
+    };
   });
 }
 
-/** The medians of the runs, then the goals: each judged on the median of the runs' own ratios. */
-export function returningReportLines(runs: readonly ReturningRun[]): string[] {
-  return [
-    figureLine('median', returningMedians(runs)),
-    ...keptMissingLines(runs),
-    'Goals (reported, never enforced):',
-    ...goalLines(runs.map(withRatios)),
-  ];
+/** The medians of the runs, then the goals, which are also returned. */
+export function returningReportLines(
+  network: ReturningNetwork,
+  runs: readonly ReturningRun[],
+): { lines: string[]; goals: JudgedGoal[] } {
+  const judged = judgedGoals(network, runs.map(withRatios));
+  return {
+    lines: [
+      returningHeaderLine(),
+      figureLine('median', returningMedians(runs)),
+      ...keptMissingLines(runs),
+      ...goalBlockLines(judged),
+    ],
+    goals: judged,
+  };
 }

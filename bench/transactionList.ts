@@ -1,8 +1,9 @@
 import type { Browser, CDPSession, ElementHandle, Page } from '@playwright/test';
 import { SandboxClient } from '../e2e/SandboxClient';
 import { signIn } from '../e2e/steps';
-import { percentile } from './figureTable';
+import { percentile, type JudgedGoal } from './figureTable';
 import {
+  appendAnswer,
   frameIntervals,
   scrollerOf,
   scrollToEnd,
@@ -11,20 +12,29 @@ import {
   watchList,
   watchTyped,
   type ChangeStart,
+  type WatchName,
 } from './listProbes';
+import { printLoad } from './machineLoad';
 import { launchBrowser, phone, phoneNetwork } from './phoneBrowser';
+import { olderRowsPath } from './staticListRoutes';
 import {
+  floorRunLine,
   listHeaderLine,
   listLegend,
   listReportLines,
   listRunLine,
+  type FloorRun,
+  type HeapSample,
   type LengthRuns,
   type ListRun,
+  type ScrollFigures,
 } from './transactionListTable';
 
 // The transactions tab of a signed-in cardholder at 1,000 and 5,000 listed transactions, on a
-// phone's screen with its CPU slowed as Lighthouse slows it. Each length gets a context of its
-// own, signed in to a card whose first answer lists them all; only the measuring is throttled.
+// phone's screen with its CPU slowed as Lighthouse slows it, beside its floors measured in the
+// same run: a static page of the same 5,000 rows, and the bare page's field. Each length gets a
+// context of its own, signed in to a card whose first answer lists them all; only the measuring
+// is throttled.
 //
 // Scrolling is CDP's smooth-scroll gesture of wheel input: the browser sends wheel events each
 // frame for a steady speed, through its own input and scrolling, the app's listeners included.
@@ -34,11 +44,16 @@ import {
 // so a late frame there is a row drawn late. Long-animation-frame entries see only frames over
 // 50 ms, too few for a percentile.
 
-const lengths = [1_000, 5_000];
-const rowsSelector = 'ul[aria-label="Transactions"] li[aria-setsize]';
+export const longestList = 5_000;
+const lengths = [1_000, longestList];
+/** The row that tells the list's length, whatever element draws it. */
+const rowWithLength = '[aria-setsize][aria-posinset]';
+/** In the static list, the last row tells the length: rows appended later tell theirs. */
+const staticLastRow = '[aria-setsize]:last-child';
 const scroll = { distancePx: 3_000, speedPxPerS: 1_500 };
 /** Each page's answer is held back, so it arrives when the jump to the end has been drawn. */
-const pageDelayMs = 500;
+export const pageDelayMs = 500;
+const pageRows = 10;
 /** Matches only some of the generated merchants, so the list changes at the first letter. */
 const searchKey = 'q';
 const settleMs = 400;
@@ -46,6 +61,31 @@ const changedWithinMs = 10_000;
 
 /** Enough older transactions for a page at each run: a page brings at least 6 new ones. */
 const olderFor = (runCount: number) => 10 * runCount + 10;
+
+function listOf(page: Page): Promise<ElementHandle<Element>> {
+  return page.getByRole('list', { name: 'Transactions' }).elementHandle();
+}
+
+/** The list's length as its first row tells it. */
+async function listedRows(list: ElementHandle<Element>): Promise<number> {
+  return list.evaluate(
+    (element, row) => Number(element.querySelector(row)?.getAttribute('aria-setsize')),
+    rowWithLength,
+  );
+}
+
+/** The heap the page's script still holds once collected. */
+async function heapUsedBytes(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function phoneCpu(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneNetwork.cpuSlowdownMultiplier });
+  return cdp;
+}
 
 async function openTransactions(browser: Browser, url: string, rows: number, runCount: number) {
   const sandbox = new SandboxClient(url);
@@ -56,22 +96,29 @@ async function openTransactions(browser: Browser, url: string, rows: number, run
   await page.goto(url);
   await signIn(page, sandbox);
   await page.getByRole('tab', { name: 'TRANSACTIONS' }).click();
-  const firstRow = page.locator(`${rowsSelector}[aria-posinset="1"]`);
-  await firstRow.waitFor();
-  if ((await firstRow.getAttribute('aria-setsize')) !== String(rows)) {
+  await page
+    .getByRole('list', { name: 'Transactions' })
+    .getByRole('listitem')
+    .and(page.locator(`${rowWithLength}[aria-posinset="1"]`))
+    .waitFor();
+  const list = await listOf(page);
+  if ((await listedRows(list)) !== rows) {
     throw new Error(`The list does not hold the ${rows} transactions of the first answer.`);
   }
-  const scroller = await page.locator('ul[aria-label="Transactions"]').evaluateHandle(scrollerOf);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneNetwork.cpuSlowdownMultiplier });
+  const scroller = await list.evaluateHandle(scrollerOf);
+  const cdp = await phoneCpu(page);
   await page.waitForTimeout(settleMs);
-  return { sandbox, context, page, scroller, cdp };
+  return { sandbox, context, page, list, scroller, cdp };
 }
 
 type OpenedList = Awaited<ReturnType<typeof openTransactions>>;
 
 /** One steady scroll further down, from where the last one ended. */
-async function scrollFrameP95(page: Page, cdp: CDPSession, scroller: ElementHandle) {
+async function scrollFigures(
+  page: Page,
+  cdp: CDPSession,
+  scroller: ElementHandle,
+): Promise<ScrollFigures> {
   const box = await scroller.boundingBox();
   if (!box) throw new Error('The list is not on screen.');
   const frames = page.evaluate(frameIntervals);
@@ -84,41 +131,60 @@ async function scrollFrameP95(page: Page, cdp: CDPSession, scroller: ElementHand
     preventFling: true,
   });
   await page.evaluate(stopFrames);
-  const p95 = percentile(await frames, 0.95);
+  const intervals = await frames;
   await page.waitForTimeout(settleMs);
-  return p95;
+  return { p95Ms: percentile(intervals, 0.95), p50Ms: percentile(intervals, 0.5) };
 }
 
-async function timedChange(page: Page, start: ChangeStart, change: () => Promise<void>) {
-  await page.evaluate(watchList, { rows: rowsSelector, start });
-  await change();
-  return page.evaluate(watchedChangeMs, changedWithinMs).catch((error: unknown) => {
-    console.log(`  ${start === 'keydown' ? 'Keystroke' : 'Merge'} not measured: ${String(error)}`);
+/** How long the watched change took; undefined, and said, where it did not come in time. */
+function watchedMs(page: Page, name: WatchName): Promise<number | undefined> {
+  return page.evaluate(watchedChangeMs, { name, withinMs: changedWithinMs }).catch((error) => {
+    console.log(`  ${name} not measured: ${String(error)}`);
     return undefined;
   });
 }
 
-/** A letter typed into the empty search field at the top of the list, then the field cleared. */
-async function keystrokeMs({ page, scroller }: OpenedList, rows: number) {
+async function timedChange(
+  page: Page,
+  watched: { list: ElementHandle<Element>; row: string; start: ChangeStart },
+  change: () => Promise<void>,
+) {
+  await page.evaluate(watchList, watched);
+  await change();
+  return watchedMs(page, 'list');
+}
+
+/**
+ * A letter typed into the empty search field at the top of the list, to the frame that shows
+ * the letter and to the frame that shows the filtered list; then the field cleared.
+ */
+async function keystroke({ page, list, scroller }: OpenedList, rows: number) {
   const search = page.getByRole('searchbox', { name: 'Search' });
-  if ((await search.count()) === 0) return undefined;
+  if ((await search.count()) === 0) return { typedMs: undefined, keystrokeMs: undefined };
   await scroller.evaluate((element) => element.scrollTo(0, 0));
   await search.focus();
-  const ms = await timedChange(page, 'keydown', () => page.keyboard.press(searchKey));
+  await page.evaluate(watchList, { list, row: rowWithLength, start: { on: 'keydown' } as const });
+  await page.evaluate(watchTyped);
+  await page.keyboard.press(searchKey);
+  const typedMs = await watchedMs(page, 'typed');
+  const keystrokeMs = await watchedMs(page, 'list');
   await search.fill('');
   await page.waitForFunction(
-    ({ selector, size }) => document.querySelector(selector)?.getAttribute('aria-setsize') === size,
-    { selector: rowsSelector, size: String(rows) },
+    ({ element, row, size }) => element.querySelector(row)?.getAttribute('aria-setsize') === size,
+    { element: list, row: rowWithLength, size: String(rows) },
   );
   await page.waitForTimeout(settleMs);
-  return ms;
+  return { typedMs, keystrokeMs };
 }
 
 /** The list scrolled to its end, and the older page it asks for merged. */
-async function mergeMs({ sandbox, page, scroller }: OpenedList) {
+async function mergeMs({ sandbox, page, list, scroller }: OpenedList) {
   await sandbox.setEndpoint('card', { delayMs: pageDelayMs, times: 1 });
+  const start = { on: 'page-answer', answer: 'transactions_end_date' } as const;
   try {
-    return await timedChange(page, 'page-answer', () => scroller.evaluate(scrollToEnd));
+    return await timedChange(page, { list, row: rowWithLength, start }, () =>
+      scroller.evaluate(scrollToEnd),
+    );
   } finally {
     await sandbox.clearEndpoints();
     await page.waitForTimeout(settleMs);
@@ -136,13 +202,12 @@ async function bareKeystrokesMs(browser: Browser, bareUrl: string, runCount: num
     await page.goto(bareUrl);
     const field = page.getByRole('textbox');
     await field.focus();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneNetwork.cpuSlowdownMultiplier });
+    await phoneCpu(page);
     await page.waitForTimeout(settleMs);
     return await inTurn(runCount, async () => {
       await page.evaluate(watchTyped);
       await page.keyboard.press('4');
-      const ms = await page.evaluate(watchedChangeMs, changedWithinMs);
+      const ms = await watchedMs(page, 'typed');
       await page.waitForTimeout(settleMs);
       return ms;
     });
@@ -151,31 +216,68 @@ async function bareKeystrokesMs(browser: Browser, bareUrl: string, runCount: num
   }
 }
 
-/** The same measure `count` times in turn. */
-async function inTurn<T>(count: number, measure: () => Promise<T>): Promise<T[]> {
+/**
+ * The static list of the same rows, no script but the bench's: scrolled as the app's, then at
+ * its end a page of older rows appended by the least script, on an answer held as the app's is.
+ */
+async function staticListRuns(browser: Browser, url: string, runCount: number) {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const list = await listOf(page);
+    const scroller = await list.evaluateHandle(scrollerOf);
+    const cdp = await phoneCpu(page);
+    await page.waitForTimeout(settleMs);
+    const scrolls = await inTurn(runCount, () => scrollFigures(page, cdp, scroller));
+    const appends = await inTurn(runCount, async (run) => {
+      await scroller.evaluate(scrollToEnd);
+      const answer = `${olderRowsPath}?from=${longestList + run * pageRows}`;
+      const start = { on: 'page-answer', answer } as const;
+      const ms = await timedChange(page, { list, row: staticLastRow, start }, () =>
+        page.evaluate(appendAnswer, { list, url: new URL(answer, url).href }),
+      );
+      await page.waitForTimeout(settleMs);
+      return ms;
+    });
+    return { scrolls, appends };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same measure `count` times in turn, each told its run from 0. */
+async function inTurn<T>(count: number, measure: (run: number) => Promise<T>): Promise<T[]> {
   const figures: T[] = [];
-  for (let run = 0; run < count; run++) figures.push(await measure());
+  for (let run = 0; run < count; run++) figures.push(await measure(run));
   return figures;
 }
 
-/** Every scroll first, then every keystroke, then every merge, which lengthens the list. */
+/**
+ * Every scroll first, then every keystroke, then every merge, which lengthens the list; the heap
+ * once the list is opened and once merged.
+ */
 async function measureLength(
   browser: Browser,
   url: string,
   rows: number,
   runCount: number,
-): Promise<ListRun[]> {
+): Promise<LengthRuns> {
   const opened = await openTransactions(browser, url, rows, runCount);
   try {
-    const { page, cdp, scroller } = opened;
-    const scrolls = await inTurn(runCount, () => scrollFrameP95(page, cdp, scroller));
-    const keystrokes = await inTurn(runCount, () => keystrokeMs(opened, rows));
+    const { page, list, cdp, scroller } = opened;
+    const heap: HeapSample[] = [{ rows, usedBytes: await heapUsedBytes(cdp) }];
+    const scrolls = await inTurn(runCount, () => scrollFigures(page, cdp, scroller));
+    const keystrokes = await inTurn(runCount, () => keystroke(opened, rows));
     const merges = await inTurn(runCount, () => mergeMs(opened));
-    return scrolls.map((scrollP95Ms, index) => ({
-      scrollP95Ms,
+    heap.push({ rows: await listedRows(list), usedBytes: await heapUsedBytes(cdp) });
+    const runs = scrolls.map((scrolled, index): ListRun => ({
+      scrollP95Ms: scrolled.p95Ms,
+      scrollP50Ms: scrolled.p50Ms,
       mergeMs: merges[index],
-      keystrokeMs: keystrokes[index],
+      ...keystrokes[index]!,
     }));
+    return { rows, runs, heap };
   } finally {
     await opened.context.close();
   }
@@ -184,32 +286,58 @@ async function measureLength(
 function settingsLine(browser: Browser, runCount: number): string {
   const { width, height } = phone.viewport;
   return (
-    `Transactions list, ${runCount} runs at each length: Chromium ${browser.version()}, ` +
-    `${width}×${height}, ${phoneNetwork.cpuSlowdownMultiplier}× CPU (CDP); scrolls of ` +
-    `${scroll.distancePx} px at ${scroll.speedPxPerS} px/s, pages held ${pageDelayMs} ms, ` +
-    `"${searchKey}" typed`
+    `Transactions list, ${runCount} runs at each length and of each floor: Chromium ` +
+    `${browser.version()}, ${width}×${height}, ${phoneNetwork.cpuSlowdownMultiplier}× CPU (CDP); ` +
+    `scrolls of ${scroll.distancePx} px at ${scroll.speedPxPerS} px/s, pages held ` +
+    `${pageDelayMs} ms, "${searchKey}" typed`
   );
 }
 
-/** The list at each length, and the bare page's keystroke; reported, never enforced. */
-export async function measureTransactionList(
-  urls: { app: string; bare: string },
+/** The floors of the list: the static list's scrolls and appends, the bare page's keystrokes. */
+async function floorRuns(
+  browser: Browser,
+  urls: { bare: string; staticList: string },
   runCount: number,
-): Promise<void> {
+): Promise<FloorRun[]> {
+  const typed = await bareKeystrokesMs(browser, urls.bare, runCount);
+  const { scrolls, appends } = await staticListRuns(browser, urls.staticList, runCount);
+  return scrolls.map((scrolled, index) => ({
+    scrollP95Ms: scrolled.p95Ms,
+    scrollP50Ms: scrolled.p50Ms,
+    appendMs: appends[index],
+    typedMs: typed[index],
+  }));
+}
+
+/**
+ * The list at each length beside its floors; reported, never enforced. Gives the goals as this
+ * run judged them.
+ */
+export async function measureTransactionList(
+  urls: { app: string; bare: string; staticList: string },
+  runCount: number,
+): Promise<JudgedGoal[]> {
   const browser = await launchBrowser();
   try {
     console.log('');
+    printLoad('Transactions list');
     console.log(settingsLine(browser, runCount));
     console.log(listLegend);
     console.log(listHeaderLine());
-    const bareKeystrokes = await bareKeystrokesMs(browser, urls.bare, runCount);
+    const floors = await floorRuns(browser, urls, runCount);
+    floors.forEach((run, index) => console.log(floorRunLine(`floor run ${index + 1}`, run)));
     const measured: LengthRuns[] = [];
     for (const rows of lengths) {
-      const runs = await measureLength(browser, urls.app, rows, runCount);
-      runs.forEach((run, index) => console.log(listRunLine(`${rows} run ${index + 1}`, run)));
-      measured.push({ rows, runs });
+      printLoad(`  ${rows} rows`);
+      const length = await measureLength(browser, urls.app, rows, runCount);
+      length.runs.forEach((run, index) =>
+        console.log(listRunLine(`${rows} run ${index + 1}`, run)),
+      );
+      measured.push(length);
     }
-    for (const line of listReportLines(measured, bareKeystrokes)) console.log(line);
+    const { lines, goals } = listReportLines(measured, floors);
+    for (const line of lines) console.log(line);
+    return goals;
   } finally {
     await browser.close();
   }
