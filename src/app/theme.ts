@@ -2,6 +2,7 @@ import { createTheme, type Theme } from '@mui/material';
 import { deDE, enUS, frFR, itIT, type Localization } from '@mui/material/locale';
 import type { CategoryGroup } from '../CardTransaction/categoryGroup';
 import type { Language } from '../I18n';
+import { forcedColorsStyles } from './forcedColors';
 
 const controlTexts: Record<Language, Localization> = { fr: frFR, en: enUS, de: deDE, it: itIT };
 
@@ -196,7 +197,12 @@ export function appTheme(language: Language, look: Look = defaultLook): Theme {
       ...(look.reducedMotion && { transitions: { create: () => 'none' } }),
       components: {
         ...(look.reducedMotion && stillComponents),
-        MuiCssBaseline: { styleOverrides: { ':root': rowVariables(look, shades) } },
+        MuiCssBaseline: {
+          styleOverrides: {
+            ':root': rowVariables(look, shades),
+            ...forcedColorsStyles(colors.primary),
+          },
+        },
         MuiButton: {
           defaultProps: { variant: 'contained', color: 'secondary' },
           styleOverrides: {
