@@ -45,6 +45,8 @@ function BlockedBadge() {
         lineHeight: 1.5,
         px: 1,
         borderRadius: 1,
+        // Without its red, the badge keeps its box as an edge.
+        '@media (forced-colors: active)': { border: '1px solid CanvasText' },
       }}
     >
       {text('blocked').toUpperCase()}
