@@ -10,7 +10,7 @@ const selectedFill = {
   borderColor: 'Highlight',
 } as const;
 
-/** The rules, with the brand blue that the white logo keeps behind it. */
+/** The rules, with the blue that the white logo keeps behind it. */
 export const forcedColorsStyles = (logoBackdrop: string) =>
   ({
     '@media (forced-colors: active)': {

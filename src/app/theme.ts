@@ -38,6 +38,8 @@ export interface LookColors {
   /** Text and secondary text on the page's background. */
   readonly text: string;
   readonly secondaryText: string;
+  /** Behind the white logo wherever it is not on the top bar: the brand's blue in every look. */
+  readonly logoBackdrop: string;
   /** The card face's colour: white gives it dark texts, any other white ones. */
   readonly cardFace: string;
   /** Secondary text on a white card face. */
@@ -64,6 +66,7 @@ const standardColors: LookColors = {
   // MUI's own: 16.1:1 and 5.7:1 on white.
   text: 'rgba(0, 0, 0, 0.87)',
   secondaryText: 'rgba(0, 0, 0, 0.6)',
+  logoBackdrop: colors.primary,
   cardFace: '#FFFFFF',
   faceSecondaryText: 'rgba(0, 0, 0, 0.6)',
   // Labels on the strip: 9.1:1.
