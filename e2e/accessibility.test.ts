@@ -5,21 +5,24 @@ import { openNews, textsOf } from './newsSteps';
 import { enterCardNumber, reapplyOffline, signIn, smsCode } from './steps';
 import { demoCardNumbers } from '../sandbox/seed';
 
-// axe with all its default rules on every screen, in the default look and in high contrast. In
-// high contrast nothing may be found; in the default look only the contrast of the brand's own
-// colours, which that look keeps as they are.
+// axe with all its default rules on every screen, in the default, high-contrast and dark looks. In
+// high contrast and in the dark nothing may be found; in the default look only the contrast of
+// the brand's own colours, which that look keeps as they are.
 
 test.use({ locale: 'en-GB' });
 
 const text = textsOf('en-GB');
-const looks: Look[] = ['default', 'high-contrast'];
+const looks: Look[] = ['default', 'high-contrast', 'dark'];
 
 async function expectNoFindings(page: Page, look: Look, screen: string): Promise<void> {
   expect(await axeFindings(page, look), `${screen}, ${look} look`).toEqual([]);
 }
 
 async function open(page: Page, sandbox: SandboxClient, look: Look): Promise<void> {
-  await page.emulateMedia({ contrast: look === 'high-contrast' ? 'more' : 'no-preference' });
+  await page.emulateMedia({
+    contrast: look === 'high-contrast' ? 'more' : 'no-preference',
+    colorScheme: look === 'dark' ? 'dark' : 'light',
+  });
   await page.goto(sandbox.url);
 }
 

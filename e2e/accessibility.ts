@@ -4,7 +4,7 @@ import { expect, settled } from './harness';
 
 // The brand fixes a few colours whose contrast is not ours to choose: white labels on the accent
 // fill of raised buttons, the red offline banner, the dimmed face of a blocked card and the links
-// in the issuer's texts. The default look keeps them; the high-contrast look darkens them.
+// in the issuer's texts. The default look keeps them; the high-contrast and dark looks change them.
 const brandColoured = [
   '.MuiButton-contained',
   '[data-offline-banner]',
@@ -12,7 +12,7 @@ const brandColoured = [
   '[data-html-view] a',
 ];
 
-export type Look = 'default' | 'high-contrast';
+export type Look = 'default' | 'high-contrast' | 'dark';
 
 type Violations = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'];
 
@@ -26,12 +26,13 @@ function listed(violations: Violations, only: (violation: Violations[number]) =>
 
 /**
  * What axe finds with all its default rules on the screen as it stands: in the default look
- * every rule but the contrast of the brand's colours, in high contrast every rule.
+ * every rule but the contrast of the brand's colours, in the high-contrast and dark looks every
+ * rule.
  */
 export async function axeFindings(page: Page, look: Look): Promise<string[]> {
   // Mid-fade, a text is drawn lighter than it is.
   await settled(page);
-  if (look === 'high-contrast') {
+  if (look !== 'default') {
     return listed((await new AxeBuilder({ page }).analyze()).violations, () => true);
   }
   const rules = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();

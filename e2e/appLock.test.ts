@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { axeFindings } from './accessibility';
 import { spoilSealed } from './browserStorage';
+import { ringOf } from './focusRing';
 import { expect, settled, shot, test } from './harness';
 import { openNews, textsOf } from './newsSteps';
 import { signIn } from './steps';
@@ -52,6 +53,7 @@ test('with the lock on, a restart shows the lock screen and no amount until unlo
   const lockScreen = page.getByRole('dialog', { name: text('lock-title') });
   await expect(lockScreen).toBeVisible();
   await expect(lockScreen.getByRole('heading', { level: 1 })).toBeFocused();
+  expect(await ringOf(lockScreen.getByRole('heading', { level: 1 }))).toBe('none');
   // The card read at the start is answered and drawn beneath the lock, yet none of it is seen.
   await expect(page.locator('[elementtiming="card-balance-fresh"]')).toContainText('143.65');
   await settled(page);

@@ -84,6 +84,7 @@ const requiredKeys = [
   'transactions-export-failed',
   'settings-title',
   'settings-high-contrast',
+  'settings-privacy-title',
   'transaction-status-authorized',
   'transaction-status-settled',
   'transaction-status-declined',

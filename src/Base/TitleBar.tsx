@@ -2,7 +2,10 @@ import { Box } from '@mui/material';
 
 export function TitleBar() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'center' }}>
+    <Box
+      data-logo
+      sx={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'center', borderRadius: 1 }}
+    >
       <Box
         component="img"
         src="assets/images/logo.png"

@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Button, Typography, useTheme } from '@mui/material';
 import { lightFormat } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { firstValueFrom } from 'rxjs';
@@ -48,6 +48,7 @@ function CardArea({ shown, online, say }: CardAreaProps) {
   const cardManager = overseer.fetch(CardManager);
   const { text } = useI18n();
   const [layer, setLayer] = useState<OpenLayer>(noLayer);
+  const face = useTheme().lookColors.cardFace;
   const { card, age } = shown;
   const signedOut = card.error?.status === 401;
   const canOrder = card.isActive() || card.isUnblockable();
@@ -67,7 +68,7 @@ function CardArea({ shown, online, say }: CardAreaProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2, my: 2 }}>
       <Box sx={{ alignSelf: 'stretch' }}>
-        <CreditCardWidget card={card} freshness={age ? 'kept' : 'fresh'} color="#FFFFFF" />
+        <CreditCardWidget card={card} freshness={age ? 'kept' : 'fresh'} color={face} />
       </Box>
       {age && <AsOfLine age={age} />}
       {(card.error || age?.readFailed) && (

@@ -45,6 +45,8 @@ function BlockedBadge() {
         lineHeight: 1.5,
         px: 1,
         borderRadius: 1,
+        // Without its red, the badge keeps its box as an edge.
+        '@media (forced-colors: active)': { border: '1px solid CanvasText' },
       }}
     >
       {text('blocked').toUpperCase()}
@@ -107,7 +109,10 @@ export function CreditCardWidget({
   const onWhite = color.toUpperCase() === '#FFFFFF';
   const ink = onWhite ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF';
   const blocked = card.isBlocked();
-  const { fadedOpacity, numberOpacity, faceSecondaryText } = useTheme().lookColors;
+  const theme = useTheme();
+  const { fadedOpacity, numberOpacity, faceSecondaryText } = theme.lookColors;
+  // The logo is a filled badge: tinted white it would be a blank block on the dark look's face.
+  const tintedLogo = !onWhite && !theme.look.dark;
   // A blocked face is drawn faded, all but its badge, which must stay readable.
   const dimmed = blocked || undefined;
   const opacity = blocked ? fadedOpacity : 1;
@@ -116,7 +121,8 @@ export function CreditCardWidget({
     <Paper
       elevation={2}
       data-testid="card-face"
-      sx={{ bgcolor: color, color: ink, borderRadius: 3, p: 2.5 }}
+      // No lighter overlay of a raised surface in the dark: the face is its own colour.
+      sx={{ bgcolor: color, backgroundImage: 'none', color: ink, borderRadius: 3, p: 2.5 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography data-dimmed={dimmed} sx={{ color: 'inherit', opacity }}>
@@ -132,7 +138,7 @@ export function CreditCardWidget({
             height: 18,
             width: 'auto',
             opacity,
-            filter: onWhite ? 'none' : 'brightness(0) invert(1)',
+            filter: tintedLogo ? 'brightness(0) invert(1)' : 'none',
           }}
         />
       </Box>

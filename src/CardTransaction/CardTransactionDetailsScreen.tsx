@@ -70,7 +70,8 @@ function CategoryLabel({ mcc }: { mcc: string }) {
             ...pillShape,
             height: 'auto',
             borderColor: 'primary.main',
-            bgcolor: 'common.white',
+            // Blue on white in the light looks; in the dark the card's own surface.
+            bgcolor: (theme) => (theme.look.dark ? 'transparent' : theme.palette.common.white),
             fontSize: '0.875rem',
             '& .MuiChip-label': { px: 1, whiteSpace: 'normal' },
           }}
@@ -105,7 +106,13 @@ function SummaryCard({ transaction }: { transaction: CardTransactionModel }) {
         <CategoryLabel mcc={transaction.mcc} />
       </Box>
       <Typography
-        sx={{ fontSize: '2rem', lineHeight: 1.2, color: 'common.black', overflowWrap: 'anywhere' }}
+        sx={{
+          fontSize: '2rem',
+          lineHeight: 1.2,
+          color: (theme) =>
+            theme.look.dark ? theme.palette.text.primary : theme.palette.common.black,
+          overflowWrap: 'anywhere',
+        }}
       >
         <MoneyText
           currency={transaction.currency}

@@ -10,6 +10,7 @@ declare const classes: {
   readonly amount: string;
   readonly date: string;
   readonly declined: string;
+  readonly reversed: string;
   readonly credit: string;
 };
 export default classes;

@@ -15,10 +15,15 @@ export interface ItemProps {
   onOpen: (transaction: CardTransactionModel) => void;
 }
 
-/** How each kind of amount reads apart, its text unchanged: declined struck, loads in green. */
+/**
+ * How each kind of amount reads apart, its text unchanged: a declined one struck, a reversed one
+ * muted and light (it was not charged either, but was first taken), money in green.
+ */
 function amountClass(transaction: CardTransactionModel): string {
   if (transaction.status === 'declined') return `${rowStyle.amount} ${rowStyle.declined}`;
-  return transaction.isCashLoad() ? `${rowStyle.amount} ${rowStyle.credit}` : rowStyle.amount;
+  if (transaction.status === 'reversed') return `${rowStyle.amount} ${rowStyle.reversed}`;
+  const moneyIn = transaction.isCashLoad() || transaction.status === 'refunded';
+  return moneyIn ? `${rowStyle.amount} ${rowStyle.credit}` : rowStyle.amount;
 }
 
 /** One row of a fixed height: name and status, then the amount over the date. */

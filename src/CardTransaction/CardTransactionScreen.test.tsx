@@ -144,15 +144,29 @@ describe('CardTransactionItemBuilder', () => {
     expect(row).toHaveTextContent('05/03 09:07');
   });
 
+  // How an amount is drawn: its line, colour and weight.
+  const charged = ['none', 'rgba(0, 0, 0, 0.87)', '600'];
+  const struck = ['line-through', 'rgba(0, 0, 0, 0.6)', '600'];
+  const muted = ['none', 'rgba(0, 0, 0, 0.6)', '400'];
+  const moneyIn = ['none', 'rgb(27, 94, 32)', '600'];
   it.each([
-    ['a declined purchase', { status: 'declined' }, 'line-through', 'rgba(0, 0, 0, 0.6)'],
-    ['a load', { type: 'RL', amount: '100' }, 'none', 'rgb(27, 94, 32)'],
-  ])('sets %s apart by its amount alone', async (_, fields, line, color) => {
-    const { row } = await showRow(fields);
-    const amount = within(row).getByText(/CHF/);
-    expect(getComputedStyle(amount).textDecoration || 'none').toContain(line);
-    expect(getComputedStyle(amount).color).toBe(color);
-  });
+    ['a payment', { amount: '-12.50' }, 'Completed', 'CHF -12.50', charged],
+    ['a declined one', { amount: '-12.50', status: 'declined' }, 'Declined', 'CHF -12.50', struck],
+    ['a reversed one', { amount: '-12.50', status: 'reversed' }, 'Reversed', 'CHF -12.50', muted],
+    ['a refund', { amount: '14.50', status: 'refunded' }, 'Refunded', `CHF ${nbsp}14.50`, moneyIn],
+    ['a top-up', { type: 'RL', amount: '100' }, 'Completed', `CHF ${nbsp}100.00`, moneyIn],
+  ])(
+    'draws %s in its own look, its amount and status word as they are',
+    async (_, fields, word, shown, [line = '', color, weight]) => {
+      const { row } = await showRow(fields);
+      expect(row).toHaveTextContent(word);
+      const amount = within(row).getByText(/CHF/);
+      expect(amount.textContent).toBe(shown);
+      const style = getComputedStyle(amount);
+      expect(style.textDecoration || 'none').toContain(line);
+      expect([style.color, style.fontWeight]).toEqual([color, weight]);
+    },
+  );
 
   it('shows a status without translation as "(not found)"', async () => {
     const { row } = await showRow({ status: 'queued' });
@@ -170,6 +184,7 @@ describe('CardTransactionItemBuilder with the amounts hidden', () => {
   it.each([
     ['a purchase', {}, 'none', 'rgba(0, 0, 0, 0.87)'],
     ['a declined purchase', { status: 'declined' }, 'line-through', 'rgba(0, 0, 0, 0.6)'],
+    ['a reversed purchase', { status: 'reversed' }, 'none', 'rgba(0, 0, 0, 0.6)'],
     ['a load', { type: 'RL', amount: '100' }, 'none', 'rgb(27, 94, 32)'],
   ])('shows %s as its currency and dots, in its own look', async (_, fields, line, color) => {
     await renderInFrame(

@@ -218,6 +218,7 @@ describe('NoticeScreen', () => {
     expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual([
       'Später (de)',
       'Darstellung',
+      'Privatsphäre',
     ]);
     expect(read).toHaveBeenCalledOnce();
   });

@@ -51,7 +51,14 @@ export function LockScreen({ lock }: { lock: AppLockManager }) {
           component="img"
           src="assets/images/logo.png"
           alt="Lunch Card Vantelo"
-          sx={{ height: 48, width: 'auto', bgcolor: 'primary.main', p: 1.5, borderRadius: 2 }}
+          data-logo
+          sx={{
+            height: 48,
+            width: 'auto',
+            bgcolor: (theme) => theme.lookColors.logoBackdrop,
+            p: 1.5,
+            borderRadius: 2,
+          }}
         />
         <PageHeading id="lock-screen-title" look="h5" focusOnShow>
           {text('lock-title')}

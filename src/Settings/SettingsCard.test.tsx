@@ -26,6 +26,17 @@ describe('SettingsCard', () => {
     expect(toggle).not.toBeChecked();
   });
 
+  it('puts the amounts and the lock under a heading of their own, apart from the look', async () => {
+    fake().lock.available = true;
+    await showCard();
+    const display = screen.getByRole('region', { name: 'Display' });
+    const privacy = screen.getByRole('region', { name: 'Privacy' });
+    for (const name of ['Hide amounts', 'Lock with biometrics']) {
+      expect(privacy).toContainElement(screen.getByRole('switch', { name }));
+      expect(display).not.toContainElement(screen.getByRole('switch', { name }));
+    }
+  });
+
   it('keeps the switch across a restart of the app', async () => {
     const { view, toggle } = await showCard();
     await userEvent.click(toggle);

@@ -1,4 +1,4 @@
-import { AppBar, Box, GlobalStyles, Toolbar } from '@mui/material';
+import { AppBar, Box, GlobalStyles, Toolbar, type Theme } from '@mui/material';
 import { useEffect } from 'react';
 import { ConnectivityWrapper } from '../Base/ui/ConnectivityWrapper';
 import { contentColumn } from '../Base/ui/contentColumn';
@@ -13,35 +13,39 @@ import { NoticeManager } from '../Notice/NoticeManager';
 import { useOverseer } from '../streams/Provider';
 import { SessionManager } from '../Session/SessionManager';
 import { SessionView } from './SessionView';
-import { colors } from './theme';
 
 /** Least side of what a finger can hit, in CSS pixels. */
 const touchSide = 48;
 
 /**
- * Every control shows where the keyboard is, and takes a finger on at least a square of
- * `touchSide`: a pseudo-element reaches past a smaller control, so it keeps its look. Headings and
- * dialogs that only receive the focus (tabindex -1) show no ring.
+ * Every control shows where the keyboard is, in one ring, and takes a finger on at least a square
+ * of `touchSide`: a pseudo-element reaches past a smaller control, so it keeps its look. Headings
+ * and dialogs that only receive the focus (tabindex -1) show no ring, nor does what a click or a
+ * tap focused.
  */
-const controlStyles = {
-  'body :focus-visible:not([tabindex="-1"])': {
-    outline: `2px solid ${colors.primary}`,
-    outlineOffset: 2,
-  },
-  'body .MuiAppBar-root :focus-visible:not([tabindex="-1"])': { outlineColor: '#FFFFFF' },
-  'a[href]': { position: 'relative' },
-  '.MuiButtonBase-root::after, a[href]::after': {
-    content: '""',
-    position: 'absolute',
-    top: '50%',
-    left: '50%',
-    width: '100%',
-    height: '100%',
-    minWidth: touchSide,
-    minHeight: touchSide,
-    transform: 'translate(-50%, -50%)',
-  },
-} as const;
+const controlStyles = (theme: Theme) =>
+  ({
+    'body :focus-visible:not([tabindex="-1"])': {
+      outline: `2px solid ${theme.palette.primary.main}`,
+      outlineOffset: 2,
+    },
+    'body .MuiAppBar-root :focus-visible:not([tabindex="-1"])': { outlineColor: '#FFFFFF' },
+    // An outlined field's own outline thickens as its ring; a second one would cross its label.
+    'body .MuiOutlinedInput-input:focus-visible': { outline: 'none' },
+    '[tabindex="-1"]:focus, :focus:not(:focus-visible)': { outline: 'none' },
+    'a[href]': { position: 'relative' },
+    '.MuiButtonBase-root::after, a[href]::after': {
+      content: '""',
+      position: 'absolute',
+      top: '50%',
+      left: '50%',
+      width: '100%',
+      height: '100%',
+      minWidth: touchSide,
+      minHeight: touchSide,
+      transform: 'translate(-50%, -50%)',
+    },
+  }) as const;
 
 /** The gate: the top bar over the body, with the offline banner laid over it. */
 export function App({ signedInAtStart }: { signedInAtStart?: boolean }) {

@@ -31,7 +31,6 @@ function laid(ink: '#000000' | '#FFFFFF', opacity: number, background: string): 
 const highContrast: Look = { ...defaultLook, highContrast: true };
 const dark: Look = { ...defaultLook, dark: true };
 const darkPage = '#121212';
-const cardFace = '#FFFFFF';
 
 describe('looks', () => {
   it('keeps the default look as it was', () => {
@@ -52,7 +51,11 @@ describe('looks', () => {
     { name: 'dark', look: dark, page: darkPage, ink: '#FFFFFF' as const },
   ])('gives every text 4.5:1 in the $name look', ({ look, page, ink }) => {
     const shades = lookColors(look);
-    const face = (opacity: number) => laid('#000000', opacity, cardFace);
+    const { cardFace } = shades;
+    // A white face has dark texts; any other, white ones with no secondary shade of their own.
+    const onWhite = cardFace === '#FFFFFF';
+    const face = (opacity: number) => laid(onWhite ? '#000000' : '#FFFFFF', opacity, cardFace);
+    const faceSecondary = onWhite ? alphaOf(shades.faceSecondaryText) : 1;
     const pairs = [
       [shades.accentText, shades.accent],
       ['#FFFFFF', shades.offline],
@@ -61,9 +64,9 @@ describe('looks', () => {
       [shades.credit, page],
       [shades.tabLabel, shades.tabStrip],
       [laid(ink, alphaOf(shades.secondaryText), page), page],
-      [face(0.87 * shades.fadedOpacity), cardFace],
+      [face((onWhite ? 0.87 : 1) * shades.fadedOpacity), cardFace],
       [face(shades.numberOpacity * shades.fadedOpacity), cardFace],
-      [face(alphaOf(shades.faceSecondaryText) * shades.fadedOpacity), cardFace],
+      [face(faceSecondary * shades.fadedOpacity), cardFace],
     ];
     for (const [text = '', background = ''] of pairs) {
       expect(contrast(text, background), `${text} on ${background}`).toBeGreaterThanOrEqual(4.5);

@@ -2,6 +2,7 @@ import { createTheme, type Theme } from '@mui/material';
 import { deDE, enUS, frFR, itIT, type Localization } from '@mui/material/locale';
 import type { CategoryGroup } from '../CardTransaction/categoryGroup';
 import type { Language } from '../I18n';
+import { forcedColorsStyles } from './forcedColors';
 
 const controlTexts: Record<Language, Localization> = { fr: frFR, en: enUS, de: deDE, it: itIT };
 
@@ -37,7 +38,11 @@ export interface LookColors {
   /** Text and secondary text on the page's background. */
   readonly text: string;
   readonly secondaryText: string;
-  /** Secondary text on the white card face, which stays white in every look. */
+  /** Behind the white logo wherever it is not on the top bar: the brand's blue in every look. */
+  readonly logoBackdrop: string;
+  /** The card face's colour: white gives it dark texts, any other white ones. */
+  readonly cardFace: string;
+  /** Secondary text on a white card face. */
   readonly faceSecondaryText: string;
   /** The tab strip under the top bar, its labels and the selected tab's underline. */
   readonly tabStrip: string;
@@ -61,6 +66,8 @@ const standardColors: LookColors = {
   // MUI's own: 16.1:1 and 5.7:1 on white.
   text: 'rgba(0, 0, 0, 0.87)',
   secondaryText: 'rgba(0, 0, 0, 0.6)',
+  logoBackdrop: colors.primary,
+  cardFace: '#FFFFFF',
   faceSecondaryText: 'rgba(0, 0, 0, 0.6)',
   // Labels on the strip: 9.1:1.
   tabStrip: colors.tabStrip,
@@ -97,7 +104,7 @@ const highContrastColors: LookColors = {
   numberOpacity: 0.75,
 };
 
-/** Lightened hues on MUI's dark background (#121212); the card face stays white. */
+/** Lightened hues on MUI's dark background (#121212), and a dark card face. */
 const darkColors: LookColors = {
   ...highContrastColors,
   // On #121212: 8.6:1; black on it as a fill: 9.7:1.
@@ -111,6 +118,8 @@ const darkColors: LookColors = {
   // MUI's own: 18.7:1 and 9.4:1 on #121212.
   text: '#FFFFFF',
   secondaryText: 'rgba(255, 255, 255, 0.7)',
+  // The brand's navy darkened: white on it 12.5:1; faded, the number line 5.1:1.
+  cardFace: '#1A3552',
   // The strip's two shades swapped: labels at 9.1:1, the underline at 6.0:1.
   tabStrip: colors.tabLabel,
   tabLabel: colors.tabStrip,
@@ -191,7 +200,12 @@ export function appTheme(language: Language, look: Look = defaultLook): Theme {
       ...(look.reducedMotion && { transitions: { create: () => 'none' } }),
       components: {
         ...(look.reducedMotion && stillComponents),
-        MuiCssBaseline: { styleOverrides: { ':root': rowVariables(look, shades) } },
+        MuiCssBaseline: {
+          styleOverrides: {
+            ':root': rowVariables(look, shades),
+            ...forcedColorsStyles(colors.primary),
+          },
+        },
         MuiButton: {
           defaultProps: { variant: 'contained', color: 'secondary' },
           styleOverrides: {
