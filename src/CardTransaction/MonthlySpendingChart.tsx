@@ -90,27 +90,30 @@ function CurrencyChart({ caption, currency, bars }: CurrencyChartProps) {
           </Box>
         ))}
       </Box>
-      <Table size="small" sx={visuallyHidden}>
-        <caption>{caption}</caption>
-        <TableHead>
-          <TableRow>
-            <TableCell scope="col">{i18n.text('transactions-summary-month')}</TableCell>
-            <TableCell scope="col">{i18n.text('transactions-summary-spent')}</TableCell>
-          </TableRow>
-        </TableHead>
-        <TableBody>
-          {[...bars].reverse().map(({ month, cents }) => (
-            <TableRow key={month.getTime()}>
-              <TableCell component="th" scope="row">
-                {long.format(month)}
-              </TableCell>
-              <TableCell>
-                <MoneyText currency={currency} cents={cents} hidden={hidden} />
-              </TableCell>
+      {/* A table grows to its content whatever its width, so a box holds it to a point. */}
+      <Box sx={visuallyHidden}>
+        <Table size="small">
+          <caption>{caption}</caption>
+          <TableHead>
+            <TableRow>
+              <TableCell scope="col">{i18n.text('transactions-summary-month')}</TableCell>
+              <TableCell scope="col">{i18n.text('transactions-summary-spent')}</TableCell>
             </TableRow>
-          ))}
-        </TableBody>
-      </Table>
+          </TableHead>
+          <TableBody>
+            {[...bars].reverse().map(({ month, cents }) => (
+              <TableRow key={month.getTime()}>
+                <TableCell component="th" scope="row">
+                  {long.format(month)}
+                </TableCell>
+                <TableCell>
+                  <MoneyText currency={currency} cents={cents} hidden={hidden} />
+                </TableCell>
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+      </Box>
     </Box>
   );
 }

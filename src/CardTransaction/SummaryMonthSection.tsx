@@ -15,16 +15,17 @@ function withCapital(text: string, language: string): string {
 function TotalLine({ label, totals }: { label: string; totals: CurrencyTotals }) {
   const amountsHidden = useAmountsHidden();
   return (
-    <>
+    // Too narrow for both, the amounts go under their label rather than past the edge.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2 }}>
       <Box component="dt">{label}</Box>
-      <Box component="dd" sx={{ m: 0, textAlign: 'right', fontWeight: 600 }}>
+      <Box component="dd" sx={{ m: 0, ml: 'auto', textAlign: 'right', fontWeight: 600 }}>
         {[...totals].map(([currency, cents]) => (
           <Box key={currency}>
             <MoneyText currency={currency} cents={cents} hidden={amountsHidden} />
           </Box>
         ))}
       </Box>
-    </>
+    </Box>
   );
 }
 
@@ -73,10 +74,7 @@ export function SummaryMonthSection({ month, children }: SummaryMonthSectionProp
       </Typography>
       <CoverageLine coverage={coverage} />
       {children}
-      <Box
-        component="dl"
-        sx={{ display: 'grid', gridTemplateColumns: 'auto 1fr', gap: 0.5, columnGap: 2, m: 0 }}
-      >
+      <Box component="dl" sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, m: 0 }}>
         <TotalLine label={text('transactions-summary-spent')} totals={summary.spent} />
         <TotalLine label={text('transactions-summary-loaded')} totals={summary.loaded} />
       </Box>

@@ -15,7 +15,8 @@ function ContactRow({ name, contact }: { name: string; contact: SupportContact }
     openContact(contact.href).catch((error: unknown) => reportError(error));
   };
   return (
-    <>
+    // Too narrow for both, the link goes under its name rather than breaking.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 2 }}>
       <Typography component="dt" sx={{ color: 'text.secondary' }}>
         {name}
       </Typography>
@@ -34,7 +35,7 @@ function ContactRow({ name, contact }: { name: string; contact: SupportContact }
           {contact.label}
         </Link>
       </Box>
-    </>
+    </Box>
   );
 }
 
@@ -43,16 +44,7 @@ export function SupportContactList() {
   const { text } = useI18n();
   const { phone, email } = supportContacts();
   return (
-    <Box
-      component="dl"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: 'auto 1fr',
-        alignItems: 'center',
-        columnGap: 2,
-        my: 1,
-      }}
-    >
+    <Box component="dl" sx={{ my: 1 }}>
       <ContactRow name={text('card-support-phone')} contact={phone} />
       <ContactRow name={text('card-support-email')} contact={email} />
     </Box>
