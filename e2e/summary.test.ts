@@ -161,9 +161,13 @@ for (const look of ['default', 'high-contrast', 'dark', 'forced-colours'] as con
     });
     await page.goto(sandbox.url);
     const summary = await openSummary(page, sandbox);
-    await loadWholeMonth(summary);
     // Only the default look keeps the brand's colours; the others reach every ratio.
-    expect(await axeFindings(page, look === 'default' ? 'default' : 'high-contrast')).toEqual([]);
+    const findings = () => axeFindings(page, look === 'default' ? 'default' : 'high-contrast');
+    expect(await findings()).toEqual([]);
+    await loadWholeMonth(summary);
+    // axe leaves out what is scrolled out of sight: the next month's button is brought in.
+    await summary.getByRole('button', { name: 'Load the whole month' }).scrollIntoViewIfNeeded();
+    expect(await findings()).toEqual([]);
     await shot(page, `summary-${look}`);
   });
 }

@@ -40,7 +40,12 @@ function WholeMonthControls({
           {progress}
         </Typography>
         <Box>
-          <Button ref={stopButton} variant="outlined" onClick={() => manager.inStop.next()}>
+          <Button
+            ref={stopButton}
+            variant="outlined"
+            color="primary"
+            onClick={() => manager.inStop.next()}
+          >
             {text('transactions-summary-stop')}
           </Button>
         </Box>
@@ -54,7 +59,7 @@ function WholeMonthControls({
           {text(endMessageKeys[load.kind])}
         </Alert>
       )}
-      <Button variant="outlined" onClick={() => manager.inLoadWholeMonth.next()}>
+      <Button variant="outlined" color="primary" onClick={() => manager.inLoadWholeMonth.next()}>
         {text('transactions-summary-load-month')}
       </Button>
     </Box>
