@@ -382,6 +382,9 @@ describe('TransactionSummaryScreen loading the whole month', () => {
     expect(december()).toHaveTextContent('Whole month');
     expect(totals(december())[0]).toEqual(['Spent', [chf('26.00')]]);
     expect(monthSection('November 2021')).toHaveTextContent('Incomplete: counted from November 30');
+    expect(
+      within(monthSection('November 2021')).getByRole('button', { name: 'Load the whole month' }),
+    ).toHaveFocus();
     expect(reads.args.map(({ from }) => from?.getDate())).toEqual([undefined, 21, 1]);
   });
 
@@ -395,7 +398,7 @@ describe('TransactionSummaryScreen loading the whole month', () => {
       ),
     ).toBeVisible();
     expect(monthSection('December 2021')).toHaveTextContent('counted from December 21');
-    expect(screen.getByRole('button', { name: 'Load the whole month' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Load the whole month' })).toHaveFocus();
     expect(reads.args).toHaveLength(2);
   });
 });

@@ -23,10 +23,14 @@ function WholeMonthControls({
 }) {
   const { text } = useI18n();
   const stopButton = useRef<HTMLButtonElement>(null);
+  const loadButton = useRef<HTMLButtonElement>(null);
   const loading = load.kind === 'loading';
-  // The pressed button gives way to the stop button, which takes the focus.
+  // The pressed button gives way to the stop button, which takes the focus, and back. A month
+  // loaded whole takes its controls away: those of the next older month take the focus then.
   useEffect(() => {
+    const focusLost = document.activeElement === null || document.activeElement === document.body;
     if (loading) stopButton.current?.focus();
+    else if (focusLost) loadButton.current?.focus();
   }, [loading]);
   if (loading) {
     const progress = text('transactions-summary-loading-month').replace(
@@ -59,7 +63,12 @@ function WholeMonthControls({
           {text(endMessageKeys[load.kind])}
         </Alert>
       )}
-      <Button variant="outlined" color="primary" onClick={() => manager.inLoadWholeMonth.next()}>
+      <Button
+        ref={loadButton}
+        variant="outlined"
+        color="primary"
+        onClick={() => manager.inLoadWholeMonth.next()}
+      >
         {text('transactions-summary-load-month')}
       </Button>
     </Box>
