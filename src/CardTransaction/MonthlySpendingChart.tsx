@@ -49,6 +49,7 @@ interface CurrencyChartProps {
 function CurrencyChart({ caption, currency, bars }: CurrencyChartProps) {
   const i18n = useI18n();
   const hidden = useAmountsHidden();
+  // The look's primary colour reads at 3:1 at least on the page in every look.
   const colour = useTheme().lookColors.primary;
   const short = new Intl.DateTimeFormat(i18n.currentLanguage, { month: 'short' });
   const long = new Intl.DateTimeFormat(i18n.currentLanguage, { month: 'long', year: 'numeric' });
