@@ -90,7 +90,9 @@ async function loadWholeMonth(summary: Locator): Promise<[Locator, string]> {
   const whole = monthSections(summary).filter({
     has: summary.page().getByRole('heading', { level: 2, name: month, exact: true }),
   });
-  await expect(whole.getByText('Whole month', { exact: true })).toBeVisible();
+  await expect(
+    whole.getByText('All transactions of this month are loaded', { exact: true }),
+  ).toBeVisible();
   return [whole, month];
 }
 

@@ -379,7 +379,7 @@ describe('TransactionSummaryScreen loading the whole month', () => {
     expect(december()).toHaveTextContent('Incomplete: counted from December 1');
     expect(screen.getByRole('status')).toHaveTextContent('page 2');
     await answer([onDay(11, 30)]);
-    expect(december()).toHaveTextContent('Whole month');
+    expect(december()).toHaveTextContent('All transactions of this month are loaded');
     expect(totals(december())[0]).toEqual(['Spent', [chf('26.00')]]);
     expect(monthSection('November 2021')).toHaveTextContent('Incomplete: counted from November 30');
     expect(
