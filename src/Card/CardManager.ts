@@ -27,7 +27,7 @@ import {
   type OrderResult,
   type OrderTarget,
 } from './cardOrders';
-import { TransactionPages } from './TransactionPages';
+import { TransactionPages, type PageRead } from './TransactionPages';
 
 // The card on screen and its list of transactions. Each input publishes only the answer to its
 // latest push; a card read publishes the card and then, in the same turn, its list. Until the
@@ -104,6 +104,8 @@ export class CardManager extends Manager {
   readonly pageFailed$: Observable<CardTransactionModel> = this.pages.pageFailed$;
   /** Whether an older page brought nothing new: the list holds all there is to page to. */
   readonly pagesEnded$: Observable<boolean> = this.pages.pagesEnded$;
+  /** What came of each older page, once the list shows it. */
+  readonly pageRead$: Observable<PageRead> = this.pages.pageRead$;
 
   constructor(
     private readonly reads: CardReads = CardService,

@@ -1,63 +1,14 @@
-import { Box, Link, Typography } from '@mui/material';
-import type { MouseEvent } from 'react';
+import { Box, Typography } from '@mui/material';
+import { SupportContactList } from '../Base/ui/SupportContactList';
 import { useI18n } from '../I18n';
-import { platform } from '../platform';
-import { supportContacts, type SupportContact } from '../Base/ui/supportContacts';
-
-/** Hands the link to the phone when it can open it; a refusal does nothing. */
-async function openContact(url: string): Promise<void> {
-  if (await platform.launcher.canOpen(url)) await platform.launcher.open(url);
-}
-
-function ContactRow({ name, contact }: { name: string; contact: SupportContact }) {
-  const open = (event: MouseEvent) => {
-    event.preventDefault();
-    openContact(contact.href).catch((error: unknown) => reportError(error));
-  };
-  return (
-    <>
-      <Typography component="dt" sx={{ color: 'text.secondary' }}>
-        {name}
-      </Typography>
-      <Box component="dd" sx={{ m: 0 }}>
-        {/* As tall as a fingertip needs, though it reads as a link in text. */}
-        <Link
-          href={contact.href}
-          onClick={open}
-          sx={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            minHeight: 48,
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {contact.label}
-        </Link>
-      </Box>
-    </>
-  );
-}
 
 /** Why a card blocked by the issuer has no unblock button, and who can lift the block. */
 export function IssuerBlockNote() {
   const { text } = useI18n();
-  const { phone, email } = supportContacts();
   return (
     <Box>
       <Typography>{text('card-blocked-by-issuer')}</Typography>
-      <Box
-        component="dl"
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: 'auto 1fr',
-          alignItems: 'center',
-          columnGap: 2,
-          my: 1,
-        }}
-      >
-        <ContactRow name={text('card-support-phone')} contact={phone} />
-        <ContactRow name={text('card-support-email')} contact={email} />
-      </Box>
+      <SupportContactList />
     </Box>
   );
 }

@@ -29,6 +29,18 @@ describe('TemporaryBlockCardScreen', () => {
     expect(screen.getByRole('main')).toBeInTheDocument();
   });
 
+  it('links the support phone and e-mail for a lost or stolen card', async () => {
+    await blockPage();
+    expect(screen.getByRole('link', { name: '021 555 01 00' })).toHaveAttribute(
+      'href',
+      'tel://+41215550100',
+    );
+    expect(screen.getByRole('link', { name: 'support@vantelo.example' })).toHaveAttribute(
+      'href',
+      'mailto:support@vantelo.example',
+    );
+  });
+
   it('sends the order once, with a progress mark in place of the button, and reports it done', async () => {
     http().holding = true;
     const { calls, user } = await blockPage();

@@ -1,6 +1,7 @@
 import { Alert, Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { FullScreenPage } from '../Base/ui/FullScreenPage';
+import { SupportContactList } from '../Base/ui/SupportContactList';
 import { useI18n } from '../I18n';
 import { useOverseer } from '../streams/Provider';
 import { CardManager } from './CardManager';
@@ -48,6 +49,7 @@ export function TemporaryBlockCardScreen(props: TemporaryBlockCardScreenProps) {
           {text('block-card-attention')}
         </Typography>
         <Typography>{text('block-card-warning')}</Typography>
+        <SupportContactList />
         <Box sx={{ flex: 1 }} />
         {order === 'refused' && (
           <Alert severity="error" sx={{ mb: 2 }}>

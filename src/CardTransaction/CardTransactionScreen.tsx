@@ -36,12 +36,6 @@ interface ShownDetails {
   open: boolean;
 }
 
-/** The loaded list the summary sums up, kept while its page closes. */
-interface ShownSummary {
-  transactions: Transactions;
-  open: boolean;
-}
-
 /** The list of the last build while its items stay the same, so what it feeds is not rebuilt. */
 function useSameList<T>(list: readonly T[]): readonly T[] {
   const [kept, keep] = useState(list);
@@ -146,11 +140,9 @@ export function CardTransactionScreen() {
     [],
   );
   const close = useCallback(() => setDetails((shown) => shown && { ...shown, open: false }), []);
-  const [summary, setSummary] = useState<ShownSummary>();
-  const closeSummary = useCallback(
-    () => setSummary((shown) => shown && { ...shown, open: false }),
-    [],
-  );
+  // Undefined until first opened; the page stays while it closes, then until opened again.
+  const [summaryOpen, setSummaryOpen] = useState<boolean>();
+  const closeSummary = useCallback(() => setSummaryOpen(false), []);
 
   return (
     // Read once here for the rows, the search, the details and the summary.
@@ -163,17 +155,13 @@ export function CardTransactionScreen() {
               transactions={transactions}
               cardManager={cardManager}
               onOpen={open}
-              onSummary={() => setSummary({ transactions, open: true })}
+              onSummary={() => setSummaryOpen(true)}
             />
           )}
         />
-        {summary && (
+        {summaryOpen !== undefined && (
           <Suspense fallback={null}>
-            <TransactionSummaryScreen
-              transactions={summary.transactions}
-              open={summary.open}
-              onClose={closeSummary}
-            />
+            <TransactionSummaryScreen open={summaryOpen} onClose={closeSummary} />
           </Suspense>
         )}
         {details && (

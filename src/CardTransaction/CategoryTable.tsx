@@ -2,24 +2,38 @@ import { Box, Table, TableBody, TableCell, TableHead, TableRow, useTheme } from 
 import { useAmountsHidden } from '../Base/ui/AmountsHidden';
 import { MoneyText } from '../Base/ui/MoneyText';
 import { useI18n } from '../I18n';
-import { categoryGroupTextKeys } from './categoryGroup';
+import { useId } from 'react';
+import { categoryGroupTextKeys, type CategoryGroup } from './categoryGroup';
+import { forcedPatternFills, GroupPatterns } from './categoryPatterns';
 import type { CategorySpending } from './monthlySummary';
 
-function Swatch({ colour }: { colour: string | undefined }) {
+const swatchSize = 12;
+
+/** The group's colour, or under forced colours its pattern, as in the ring. */
+function Swatch({ group, colour }: { group: CategoryGroup; colour: string | undefined }) {
+  const prefix = 'swatch' + useId().replace(/[^\w-]/g, '');
   return (
     <Box
-      component="span"
+      component="svg"
       aria-hidden
+      viewBox={`0 0 ${swatchSize} ${swatchSize}`}
       sx={{
-        display: 'inline-block',
         flexShrink: 0,
-        width: 10,
-        height: 10,
-        mt: '5px',
-        borderRadius: '50%',
-        bgcolor: colour ?? 'transparent',
+        width: swatchSize,
+        height: swatchSize,
+        mt: '4px',
+        ...(colour === undefined ? { visibility: 'hidden' } : forcedPatternFills(prefix)),
       }}
-    />
+    >
+      <GroupPatterns prefix={prefix} />
+      <circle
+        data-group={group}
+        cx={swatchSize / 2}
+        cy={swatchSize / 2}
+        r={swatchSize / 2 - 0.5}
+        fill={colour ?? 'transparent'}
+      />
+    </Box>
   );
 }
 
@@ -57,7 +71,7 @@ export function CategoryTable({ caption, currency, spending }: CategoryTableProp
           <TableRow key={group}>
             <TableCell component="th" scope="row">
               <Box sx={{ display: 'flex', gap: 1 }}>
-                <Swatch colour={cents > 0n ? groupColours[group] : undefined} />
+                <Swatch group={group} colour={cents > 0n ? groupColours[group] : undefined} />
                 <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
                   {text(categoryGroupTextKeys[group])}
                 </Box>

@@ -9,6 +9,14 @@ import { renderInFrame } from '../testing/testFrame';
 import { aTransaction } from '../testing/transactionFixture';
 import type { CardTransactionFields, CardTransactionModel } from './CardTransactionModel';
 import { TransactionSummaryScreen } from './TransactionSummaryScreen';
+import { WholeMonthManager } from './WholeMonthManager';
+import { NEVER, of, Subject } from 'rxjs';
+import { Overseer } from '../streams/Overseer';
+import { CardManager } from '../Card/CardManager';
+import type { CardModel } from '../Card/CardModel';
+import { HeldCalls } from '../testing/HeldCalls';
+import { aCard } from '../testing/cardFixture';
+import { settle } from '../testing/testStreams';
 
 const nbsp = '\u00a0';
 const chf = (amount: string) => `CHF ${nbsp}${amount}`;
@@ -33,18 +41,28 @@ const twoMonths = [
   purchase('-3.20', '5812', { date: march(3) }),
 ];
 
+/** The summary of a list that pages no further. */
+function summing(transactions: readonly CardTransactionModel[]): void {
+  const paging = {
+    browse$: of(transactions),
+    pagesEnded$: of(true),
+    inLoadMore: new Subject<CardTransactionModel>(),
+    pageRead$: NEVER,
+  };
+  Overseer.instance().managers.set(WholeMonthManager, new WholeMonthManager(paging));
+}
+
 async function showSummary(
   transactions: readonly CardTransactionModel[],
   language: Language = 'en',
   onClose = () => undefined,
 ) {
-  await act(() =>
-    renderInFrame(
-      <TransactionSummaryScreen transactions={transactions} onClose={onClose} />,
-      language,
-    ),
-  );
+  summing(transactions);
+  await act(() => renderInFrame(<TransactionSummaryScreen onClose={onClose} />, language));
 }
+
+/** The last table of the page: the oldest month's last by category. */
+const lastTable = () => screen.getAllByRole('table').at(-1) as HTMLElement;
 
 const monthSection = (name: string) =>
   screen.getByRole('heading', { level: 2, name }).closest('section') as HTMLElement;
@@ -71,18 +89,23 @@ function tableColours(table: HTMLElement): [string, string][] {
     .getAllByRole('rowheader')
     .map((cell) => [
       cell.textContent ?? '',
-      getComputedStyle(cell.querySelector('[aria-hidden="true"]') as Element).backgroundColor,
+      swatchColour(cell.querySelector('circle[data-group]')?.getAttribute('fill') ?? ''),
     ]);
 }
 
-/** The colours of the slices of the ring beside a table, as the swatches give them. */
+/** A colour as the page writes it, whatever its spelling. */
+function swatchColour(colour: string): string {
+  const probe = document.createElement('span');
+  probe.style.backgroundColor = colour;
+  return probe.style.backgroundColor;
+}
+
+/** The colours of the slices of the ring beside a table. */
 function sliceColours(table: HTMLElement): string[] {
   const ring = table.parentElement?.querySelector('svg');
-  return [...(ring?.querySelectorAll('path') ?? [])].map((slice) => {
-    const probe = document.createElement('span');
-    probe.style.backgroundColor = slice.getAttribute('fill') ?? '';
-    return probe.style.backgroundColor;
-  });
+  return [...(ring?.querySelectorAll('path') ?? [])].map((slice) =>
+    swatchColour(slice.getAttribute('fill') ?? ''),
+  );
 }
 
 describe('TransactionSummaryScreen', () => {
@@ -92,7 +115,7 @@ describe('TransactionSummaryScreen', () => {
     expect(screen.getByText('Only the transactions shown so far are counted')).toBeInTheDocument();
     expect(
       screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent),
-    ).toEqual(['April 2021', 'March 2021']);
+    ).toEqual(['Spending by month', 'April 2021', 'March 2021']);
   });
 
   it('totals the spending and the loads of a month, without declined or reversed ones', async () => {
@@ -120,16 +143,36 @@ describe('TransactionSummaryScreen', () => {
     ]);
   });
 
-  it('draws the chart hidden from screen readers and out of the focus order', async () => {
+  it('draws a ring with the total in its middle where several groups spent, hidden from screen readers', async () => {
     await showSummary(twoMonths);
-    const charts = [...document.querySelectorAll('svg')].filter((svg) => svg.closest('section'));
-    expect(charts).toHaveLength(2);
-    // One slice per category with spending: three in April, one in March.
-    expect(charts.map((chart) => chart.querySelectorAll('path').length)).toEqual([3, 1]);
-    for (const chart of charts) {
-      expect(chart.closest('[aria-hidden="true"]')).not.toBeNull();
-      expect(chart.closest('section')?.querySelector('[tabindex="0"]')).toBeNull();
-    }
+    const rings = (name: string) =>
+      [...monthSection(name).querySelectorAll('svg')].filter((svg) => svg.querySelector('path'));
+    // Three groups spent in April; March spent in one only, which its table tells alone.
+    const [april] = rings('April 2021');
+    expect(rings('April 2021')).toHaveLength(1);
+    expect(april?.querySelectorAll('path')).toHaveLength(3);
+    expect(april?.querySelector('text')?.textContent).toBe(chf('38.45'));
+    expect(april).toHaveAttribute('aria-hidden', 'true');
+    expect(rings('March 2021')).toEqual([]);
+    expect(monthSection('April 2021').querySelector('[tabindex="0"]')).toBeNull();
+  });
+
+  it('charts the spending month by month, newest at the right, with the values as a table', async () => {
+    await showSummary([...twoMonths, purchase('-3.00', '5812', { currency: 'EUR' })]);
+    const chart = (currency: string) =>
+      screen
+        .getByRole('heading', { level: 2, name: `Spending by month · ${currency}` })
+        .closest('div') as HTMLElement;
+    const bars = [...chart('CHF').querySelectorAll('[data-month-bar]')];
+    expect(bars.map((bar) => bar.textContent)).toEqual(['Mar', 'Apr']);
+    expect(tableRows(within(chart('CHF')).getByRole('table'))).toEqual([
+      ['Month', 'Spent'],
+      ['April 2021', chf('38.45')],
+      ['March 2021', chf('9.60')],
+    ]);
+    expect(tableRows(within(chart('EUR')).getByRole('table')).slice(1)).toEqual([
+      ['April 2021', `EUR ${nbsp}3.00`],
+    ]);
   });
 
   it('totals amounts past the safe integers exactly, in plain digits', async () => {
@@ -171,13 +214,11 @@ describe('TransactionSummaryScreen', () => {
   });
 
   it('shows hidden amounts as their currencies and dots, read out as hidden amounts', async () => {
+    summing([...twoMonths, purchase('-12.30', '5812', { currency: 'EUR' })]);
     await act(() =>
       renderInFrame(
         <AmountsHidden value>
-          <TransactionSummaryScreen
-            transactions={[...twoMonths, purchase('-12.30', '5812', { currency: 'EUR' })]}
-            onClose={() => undefined}
-          />
+          <TransactionSummaryScreen onClose={() => undefined} />
         </AmountsHidden>,
       ),
     );
@@ -201,7 +242,7 @@ describe('TransactionSummaryScreen', () => {
         path.includes('mmc') ? Promise.reject(new Error('Asset answered 404')) : read(path),
       );
     await showSummary(twoMonths.slice(0, 5));
-    expect(tableRows(screen.getByRole('table'))).toEqual([
+    expect(tableRows(lastTable())).toEqual([
       ['Category', 'Amount'],
       ['Restaurants and caterers', chf('24.50')],
       ['Groceries', chf('9.95')],
@@ -238,7 +279,7 @@ describe('TransactionSummaryScreen', () => {
       language,
     );
     expect(
-      tableRows(screen.getByRole('table'))
+      tableRows(lastTable())
         .slice(1)
         .map(([name]) => name),
     ).toEqual(names);
@@ -256,7 +297,7 @@ describe('TransactionSummaryScreen', () => {
       purchase('-4.00', '0001', { date: march(3) }),
       purchase('-2.00', '5812', { date: march(3) }),
     ]);
-    const tables = screen.getAllByRole('table');
+    const tables = screen.getAllByRole('table', { name: /^Spending by category/ });
     expect(tables).toHaveLength(3);
     const colours = new Map<string, Set<string>>();
     for (const table of tables) {
@@ -297,5 +338,67 @@ describe('TransactionSummaryScreen', () => {
     await showSummary(twoMonths, 'en', onClose);
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledOnce();
+  });
+});
+
+describe('TransactionSummaryScreen loading the whole month', () => {
+  const onDay = (month: number, day: number) =>
+    purchase('-2.00', '5812', { date: new Date(2021, month - 1, day, 12) });
+  /** Ten purchases from 30 December down to 21 December. */
+  const firstPage = [30, 29, 28, 27, 26, 25, 24, 23, 22, 21].map((day) => onDay(12, day));
+
+  /** The summary over a card whose reads wait for the test, its first page shown. */
+  async function summaryOfCard() {
+    const reads = new HeldCalls<{ id: string; from?: Date }, CardModel>();
+    const cards = new CardManager({ fetch: reads.call, kept: async () => undefined }, () => ({
+      cardId: '7',
+      owner: '5',
+    }));
+    Overseer.instance().managers.set(CardManager, cards);
+    cards.inCard.next('7');
+    reads.held.shift()?.answer(aCard({ transactions: firstPage }));
+    await settle();
+    await act(() => renderInFrame(<TransactionSummaryScreen onClose={() => undefined} />));
+    const answer = async (transactions: readonly CardTransactionModel[]) => {
+      await act(async () => {
+        reads.held.shift()?.answer(aCard({ transactions }));
+        await settle();
+      });
+    };
+    return { reads, answer, user: userEvent.setup() };
+  }
+
+  it('says from which day the oldest month counts, loads it page by page, then says it is whole', async () => {
+    const { reads, answer, user } = await summaryOfCard();
+    const december = () => monthSection('December 2021');
+    expect(december()).toHaveTextContent('Incomplete: counted from December 21');
+    await user.click(screen.getByRole('button', { name: 'Load the whole month' }));
+    expect(screen.getByRole('status')).toHaveTextContent('Loading older transactions, page 1…');
+    expect(screen.getByRole('button', { name: 'Stop' })).toHaveFocus();
+    await answer([10, 5, 1].map((day) => onDay(12, day)));
+    expect(december()).toHaveTextContent('Incomplete: counted from December 1');
+    expect(screen.getByRole('status')).toHaveTextContent('page 2');
+    await answer([onDay(11, 30)]);
+    expect(december()).toHaveTextContent('All transactions of this month are loaded');
+    expect(totals(december())[0]).toEqual(['Spent', [chf('26.00')]]);
+    expect(monthSection('November 2021')).toHaveTextContent('Incomplete: counted from November 30');
+    expect(
+      within(monthSection('November 2021')).getByRole('button', { name: 'Load the whole month' }),
+    ).toHaveFocus();
+    expect(reads.args.map(({ from }) => from?.getDate())).toEqual([undefined, 21, 1]);
+  });
+
+  it('says a stopped load leaves the month incomplete, and offers it again', async () => {
+    const { reads, user } = await summaryOfCard();
+    await user.click(screen.getByRole('button', { name: 'Load the whole month' }));
+    await user.click(screen.getByRole('button', { name: 'Stop' }));
+    expect(
+      within(monthSection('December 2021')).getByText(
+        'Loading stopped. This month is still incomplete.',
+      ),
+    ).toBeVisible();
+    expect(monthSection('December 2021')).toHaveTextContent('counted from December 21');
+    expect(screen.getByRole('button', { name: 'Load the whole month' })).toHaveFocus();
+    expect(reads.args).toHaveLength(2);
   });
 });

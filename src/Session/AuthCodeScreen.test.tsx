@@ -47,6 +47,18 @@ describe('AuthCodeScreen', () => {
     expect(baseManager.controller.page).toBe(0);
   });
 
+  it.each([
+    [404, true],
+    [500, false],
+  ])('links the support phone and e-mail for %i: %s', async (status, linked) => {
+    await codePage(status);
+    const phone = screen.queryByRole('link', { name: '021 555 01 00' });
+    const email = screen.queryByRole('link', { name: 'support@vantelo.example' });
+    if (!linked) return expect([phone, email]).toEqual([null, null]);
+    expect(phone).toHaveAttribute('href', 'tel://+41215550100');
+    expect(email).toHaveAttribute('href', 'mailto:support@vantelo.example');
+  });
+
   it('shows the connection message with a way back when the code request gets no answer', async () => {
     http().handler = () => Promise.reject(new ConnectionError('No network', 'ENETUNREACH'));
     Overseer.instance().fetch(AuthManager).inCardNumber.next('4111111111111111');
@@ -184,11 +196,23 @@ describe('AuthCodeScreen', () => {
     expect(baseManager.controller.page).toBe(0);
   });
 
-  it('names the forgotten-code help after its link', async () => {
+  it('names the forgotten-code help after its link, with the support contacts below its text', async () => {
     const { user } = await codePage(200);
     await user.click(screen.getByRole('button', { name: 'Code not received or forgotten' }));
-    expect(
-      await screen.findByRole('dialog', { name: 'Code not received or forgotten' }),
-    ).toBeVisible();
+    const help = await screen.findByRole('dialog', { name: 'Code not received or forgotten' });
+    expect(help).toBeVisible();
+    const phone = within(help).getByRole('link', { name: '021 555 01 00' });
+    expect(phone).toHaveAttribute('href', 'tel://+41215550100');
+    expect(within(help).getByRole('link', { name: 'support@vantelo.example' })).toHaveAttribute(
+      'href',
+      'mailto:support@vantelo.example',
+    );
+  });
+
+  it('offers the SMS code to the keyboard and the digit keys on the code field', async () => {
+    await codePage(200);
+    const field = screen.getByRole('textbox', { name: 'SMS code' });
+    expect(field).toHaveAttribute('autocomplete', 'one-time-code');
+    expect(field).toHaveAttribute('inputmode', 'numeric');
   });
 });

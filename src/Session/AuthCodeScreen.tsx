@@ -1,8 +1,9 @@
 import { Box, Button, Typography } from '@mui/material';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { combineLatest, map } from 'rxjs';
 import { BaseManager } from './BaseManager';
 import { PageHeading } from '../Base/ui/PageHeading';
+import { SupportContactList } from '../Base/ui/SupportContactList';
 import { useI18n } from '../I18n';
 import { Observer } from '../streams/Observer';
 import { useOverseer } from '../streams/Provider';
@@ -24,7 +25,7 @@ const messages: Readonly<Record<CodeRequestFailure, string>> = {
 };
 
 /** A failure of the code page, read out as it appears, with the way back to the card page. */
-function MessageWithBack({ message }: { message: string }) {
+function MessageWithBack({ message, children }: { message: string; children?: ReactNode }) {
   const baseManager = useOverseer().fetch(BaseManager);
   const { text } = useI18n();
   return (
@@ -46,6 +47,7 @@ function MessageWithBack({ message }: { message: string }) {
         {message}
       </Typography>
       <Button onClick={() => baseManager.backToCardPage()}>BACK</Button>
+      {children}
     </Box>
   );
 }
@@ -80,7 +82,12 @@ function Registration() {
 function CodePageContent({ outcome }: { outcome: CodeRequestOutcome }) {
   if (outcome === 'codeSent') return <LoginForm />;
   if (outcome === 'registrationNeeded') return <Registration />;
-  return <MessageWithBack message={messages[outcome]} />;
+  return (
+    <MessageWithBack message={messages[outcome]}>
+      {/* A card the issuer does not know is a question for support. */}
+      {outcome === 'cardNotFound' && <SupportContactList />}
+    </MessageWithBack>
+  );
 }
 
 /** A sign-in page after the card page, showing what the last code request answered. */

@@ -1,6 +1,7 @@
 import { Box, Button, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { HtmlDialog } from '../Base/ui/HtmlDialog';
+import { SupportContactList } from '../Base/ui/SupportContactList';
 import { useI18n } from '../I18n';
 import { useOverseer } from '../streams/Provider';
 import { useStream } from '../streams/useStream';
@@ -21,7 +22,9 @@ function ForgottenCodeDialog({ open, onClose }: { open: boolean; onClose: () => 
       open={open}
       onClose={onClose}
       contentSx={{ lineHeight: 1.5 }}
-    />
+    >
+      <SupportContactList />
+    </HtmlDialog>
   );
 }
 
@@ -62,7 +65,7 @@ export function LoginForm() {
         onChange={(event) => setCode(event.target.value)}
         error={refused}
         helperText={refused ? <AlertText>{text('signin-sms-error')}</AlertText> : undefined}
-        slotProps={{ htmlInput: { autoComplete: 'one-time-code' } }}
+        slotProps={{ htmlInput: { autoComplete: 'one-time-code', inputMode: 'numeric' } }}
         variant="standard"
       />
       <Box>

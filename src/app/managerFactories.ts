@@ -1,5 +1,6 @@
 import { BaseManager } from '../Session/BaseManager';
 import { CardManager } from '../Card/CardManager';
+import { WholeMonthManager } from '../CardTransaction/WholeMonthManager';
 import { NoticeManager } from '../Notice/NoticeManager';
 import { AppLockManager } from '../Session/AppLockManager';
 import { AuthManager } from '../Session/AuthManager';
@@ -14,6 +15,8 @@ import type { ManagerFactories, ManagerFactory, ManagerKind } from '../streams/O
 export function managerFactories(): ManagerFactories {
   return new Map<ManagerKind, ManagerFactory>([
     [CardManager, () => new CardManager()],
+    // Made by the summary page, released with it; the card manager outlives it.
+    [WholeMonthManager, (registry) => new WholeMonthManager(registry.fetch(CardManager))],
     [NoticeManager, () => new NoticeManager()],
     [SessionManager, () => new SessionManager()],
     [BaseManager, () => new BaseManager()],

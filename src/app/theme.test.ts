@@ -88,14 +88,17 @@ describe('looks', () => {
     { name: 'high contrast', look: highContrast, page: '#FFFFFF' },
     // A full page is a dialog, raised at 24: the dark look lights its background.
     { name: 'dark', look: dark, page: laid('#FFFFFF', getOverlayAlpha(24), darkPage) },
-  ])('gives each category group its own colour, 3:1 on the $name page', ({ look, page }) => {
-    const shades = lookColors(look).categoryGroups;
-    const colours = categoryGroups.map((group) => shades[group]);
-    expect(new Set(colours).size).toBe(categoryGroups.length);
-    for (const colour of colours) {
-      expect(contrast(colour, page), `${colour} on ${page}`).toBeGreaterThanOrEqual(3);
-    }
-  });
+  ])(
+    'gives each category group its own colour, 3:1 on the $name page as the month bars',
+    ({ look, page }) => {
+      const shades = lookColors(look).categoryGroups;
+      const colours = categoryGroups.map((group) => shades[group]);
+      expect(new Set(colours).size).toBe(categoryGroups.length);
+      for (const colour of [...colours, lookColors(look).primary]) {
+        expect(contrast(colour, page), `${colour} on ${page}`).toBeGreaterThanOrEqual(3);
+      }
+    },
+  );
 
   it('moves nothing without motion', () => {
     const still = appTheme('en', { ...defaultLook, reducedMotion: true });
