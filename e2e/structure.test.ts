@@ -32,25 +32,49 @@ async function violations(page: Page, screen: string): Promise<Map<string, numbe
 }
 
 /**
- * The controls on screen whose hit area is smaller than `touchSide` either way. Links inside
- * running text are left out: they keep their own box, as the inline exception allows.
+ * The standalone controls on screen whose hit area is smaller than `touchSide` either way, or
+ * some point of whose square of `touchSide` around its centre a tap would not reach: it lands on
+ * a neighbour, or on what lies over the control. Links inside running text are left out: they
+ * keep their own box, as the inline exception allows.
  */
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((side) => {
     const controls = document.querySelectorAll<HTMLElement>(
-      'button, a[href], [role="tab"], [role="button"]',
+      'button, a[href], [role="tab"], [role="button"], input[type="checkbox"]',
     );
+    const reach = side / 2 - 1;
+    const offsets = [-reach, 0, reach];
+    // A switch's input takes the taps on the whole label around it.
+    const tapped = (control: HTMLElement) =>
+      control instanceof HTMLInputElement ? (control.closest('label') ?? control) : control;
+    const reaches = (control: HTMLElement) => {
+      const box = control.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      return offsets.every((dx) =>
+        offsets.every((dy) => {
+          const [atX, atY] = [x + dx, y + dy];
+          if (atX < 0 || atY < 0 || atX >= innerWidth || atY >= innerHeight) return true;
+          const hit = document.elementFromPoint(atX, atY);
+          return hit !== null && control.contains(hit);
+        }),
+      );
+    };
     return Array.from(controls)
-      .filter((control) => control.getClientRects().length > 0 && !control.closest('[inert]'))
+      .filter(
+        (control) =>
+          control.getClientRects().length > 0 && !control.closest('[inert], [aria-hidden="true"]'),
+      )
       .filter((control) => !control.matches('[data-html-view] a'))
+      .map(tapped)
       .filter((control) => {
         const own = control.getBoundingClientRect();
-        const reach = getComputedStyle(control, '::after');
+        const after = getComputedStyle(control, '::after');
         // A pseudo-element that is not drawn reports its unresolved size, such as "100%".
-        const drawn = reach.content !== 'none';
-        const width = Math.max(own.width, drawn ? parseFloat(reach.width) || 0 : 0);
-        const height = Math.max(own.height, drawn ? parseFloat(reach.height) || 0 : 0);
-        return width < side - 0.5 || height < side - 0.5;
+        const drawn = after.content !== 'none';
+        const width = Math.max(own.width, drawn ? parseFloat(after.width) || 0 : 0);
+        const height = Math.max(own.height, drawn ? parseFloat(after.height) || 0 : 0);
+        return width < side - 0.5 || height < side - 0.5 || !reaches(control);
       })
       .map((control) => control.getAttribute('aria-label') ?? control.textContent ?? '');
   }, touchSide);

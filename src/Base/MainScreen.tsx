@@ -102,6 +102,8 @@ export function MainScreen({ online }: { online: boolean }) {
           },
           '& .MuiTabs-indicator': {
             height: 5,
+            // Drawn over the tab's foot, it must not take the taps meant for the tab.
+            pointerEvents: 'none',
             backgroundColor: (theme) => theme.lookColors.tabIndicator,
           },
         }}

@@ -43,7 +43,7 @@ const controlStyles = {
   },
 } as const;
 
-/** The gate: the top bar over the body, with the offline banner laid over it. */
+/** The gate: the top bar over the body, with the offline banner under it. */
 export function App({ signedInAtStart }: { signedInAtStart?: boolean }) {
   const overseer = useOverseer();
   const sessionManager = overseer.fetch(SessionManager);
