@@ -118,7 +118,7 @@ export function MainScreen({ online }: { online: boolean }) {
       <SwipeableViews index={tab} onIndexChange={setTab}>
         <CardScreen online={online} />
         {othersBuilt ? <NoticeScreen /> : <Box />}
-        {othersBuilt ? <CardTransactionScreen /> : <Box />}
+        {othersBuilt ? <CardTransactionScreen online={online} /> : <Box />}
       </SwipeableViews>
     </Box>
   );
