@@ -98,6 +98,21 @@ async function signedInScreens(page: Page, sandbox: SandboxClient, text: Texts):
   await closeDialog(summary, text('action-close'));
 }
 
+async function unblockDialog(page: Page, sandbox: SandboxClient, text: Texts): Promise<void> {
+  await page.getByRole('button', { name: text('action-logout') }).click();
+  await sandbox.setSmsCode(smsCode);
+  await askCode(page, text, demoCardNumbers.temporarilyBlocked);
+  await page.getByRole('textbox', { name: text('signin-sms') }).fill(smsCode);
+  await page.getByRole('button', { name: text('signin-button') }).click();
+  await page
+    .getByRole('button', { name: text('unblock-card-unblock-button').toUpperCase() })
+    .click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await expectFitting(page, 'unblock dialog');
+  await closeDialog(dialog, text('cancel'));
+}
+
 for (const locale of ['fr-CH', 'en-GB', 'de-CH', 'it-CH']) {
   test.describe(locale, () => {
     test.use({ locale });
@@ -110,6 +125,7 @@ for (const locale of ['fr-CH', 'en-GB', 'de-CH', 'it-CH']) {
       await page.goto(sandbox.url);
       await signInPages(page, sandbox, text);
       await signedInScreens(page, sandbox, text);
+      await unblockDialog(page, sandbox, text);
     });
   });
 }

@@ -204,6 +204,12 @@ export function appTheme(language: Language, look: Look = defaultLook): Theme {
         MuiInputLabel: { defaultProps: { shrink: true } },
         // A switch is tapped through its whole label, which then needs a fingertip's height.
         MuiFormControlLabel: { styleOverrides: { root: { minHeight: 48 } } },
+        // Buttons too wide to stand side by side in large text go one under the other.
+        MuiDialogActions: {
+          styleOverrides: {
+            root: { flexWrap: 'wrap', gap: 8, '& > :not(style) ~ :not(style)': { marginLeft: 0 } },
+          },
+        },
         MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
         MuiTab: {
           styleOverrides: {
