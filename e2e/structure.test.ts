@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, shot, test, type SandboxClient } from './harness';
-import { enterCardNumber, signIn, smsCode } from './steps';
+import { enterCardNumber, reapplyOffline, signIn, smsCode } from './steps';
 import { demoCardNumbers } from '../sandbox/seed';
 
 test.use({ locale: 'en-GB' });
@@ -32,27 +32,56 @@ async function violations(page: Page, screen: string): Promise<Map<string, numbe
 }
 
 /**
- * The controls on screen whose hit area is smaller than `touchSide` either way. Links inside
- * running text are left out: they keep their own box, as the inline exception allows.
+ * The standalone controls on screen whose hit area is smaller than `touchSide` either way, or
+ * some point of whose square of `touchSide` around its centre a tap would not reach: it lands on
+ * a neighbour, or on what lies over the control. Links inside running text are left out: they
+ * keep their own box, as the inline exception allows.
  */
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((side) => {
     const controls = document.querySelectorAll<HTMLElement>(
-      'button, a[href], [role="tab"], [role="button"]',
+      'button, a[href], [role="tab"], [role="button"], input[type="checkbox"]',
     );
-    return Array.from(controls)
-      .filter((control) => control.getClientRects().length > 0 && !control.closest('[inert]'))
-      .filter((control) => !control.matches('[data-html-view] a'))
-      .filter((control) => {
-        const own = control.getBoundingClientRect();
-        const reach = getComputedStyle(control, '::after');
-        // A pseudo-element that is not drawn reports its unresolved size, such as "100%".
-        const drawn = reach.content !== 'none';
-        const width = Math.max(own.width, drawn ? parseFloat(reach.width) || 0 : 0);
-        const height = Math.max(own.height, drawn ? parseFloat(reach.height) || 0 : 0);
-        return width < side - 0.5 || height < side - 0.5;
-      })
-      .map((control) => control.getAttribute('aria-label') ?? control.textContent ?? '');
+    const reach = side / 2 - 1;
+    const offsets = [-reach, 0, reach];
+    // A switch's input takes the taps on the whole label around it.
+    const tapped = (control: HTMLElement) =>
+      control instanceof HTMLInputElement ? (control.closest('label') ?? control) : control;
+    const reaches = (control: HTMLElement) => {
+      const box = control.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      return offsets.every((dx) =>
+        offsets.every((dy) => {
+          const [atX, atY] = [x + dx, y + dy];
+          if (atX < 0 || atY < 0 || atX >= innerWidth || atY >= innerHeight) return true;
+          const hit = document.elementFromPoint(atX, atY);
+          return hit !== null && control.contains(hit);
+        }),
+      );
+    };
+    return (
+      Array.from(controls)
+        .filter(
+          (control) =>
+            control.getClientRects().length > 0 &&
+            !control.closest('[inert], [aria-hidden="true"]'),
+        )
+        .filter((control) => !control.matches('[data-html-view] a'))
+        // A disabled control takes no tap; what covers it is measured where it is drawn.
+        .filter((control) => !control.matches(':disabled, [aria-disabled="true"]'))
+        .map(tapped)
+        .filter((control) => {
+          const own = control.getBoundingClientRect();
+          const after = getComputedStyle(control, '::after');
+          // A pseudo-element that is not drawn reports its unresolved size, such as "100%".
+          const drawn = after.content !== 'none';
+          const width = Math.max(own.width, drawn ? parseFloat(after.width) || 0 : 0);
+          const height = Math.max(own.height, drawn ? parseFloat(after.height) || 0 : 0);
+          return width < side - 0.5 || height < side - 0.5 || !reaches(control);
+        })
+        .map((control) => control.getAttribute('aria-label') ?? control.textContent ?? '')
+    );
   }, touchSide);
 }
 
@@ -127,6 +156,37 @@ test('after sign-in the focus is on the tab heading; pages take it and give it b
     await expect(app.getByRole('tabpanel').last()).toBeInViewport();
     await expectStructured(app, `${tab.toLowerCase()} tab`);
   }
+});
+
+test('offline, the banner takes its own room under the card, covering none of it', async ({
+  app,
+  context,
+  sandbox,
+}) => {
+  await app.setViewportSize({ width: 320, height: 640 });
+  await signIn(app, sandbox);
+  await expect(app.getByTestId('card-face')).toBeVisible();
+  await context.setOffline(true);
+  const backOnline = await reapplyOffline(context, app);
+  const banner = app.locator('[data-offline-banner]');
+  await expect(banner).toBeVisible();
+  await expectStructured(app, 'card tab offline');
+  // The tab ends where the banner begins, scrolled to its end as at its start.
+  const panel = app.getByRole('tabpanel').first();
+  const block = app.getByRole('button', { name: 'BLOCK CARD' });
+  await expect(block).toBeDisabled();
+  const bannerTop = async () => (await banner.boundingBox())?.y ?? 0;
+  for (const shown of [block, app.getByText('This card can only be used', { exact: false })]) {
+    await shown.scrollIntoViewIfNeeded();
+    const box = await shown.boundingBox();
+    expect((box?.y ?? Infinity) + (box?.height ?? 0)).toBeLessThanOrEqual(await bannerTop());
+  }
+  const panelBox = await panel.boundingBox();
+  expect((panelBox?.y ?? 0) + (panelBox?.height ?? 0)).toBeLessThanOrEqual(
+    (await bannerTop()) + 0.5,
+  );
+  await backOnline();
+  await expect(banner).toHaveCount(0);
 });
 
 test('the details and the summary pages are structured too', async ({ app, sandbox }) => {

@@ -259,7 +259,7 @@ test('the end of the reachable rows is asked for once, however often it is reach
 
 test.describe('on a screen that the first page fits', () => {
   // Tall enough for the ten rows under the search field and both rows of choices.
-  test.use({ viewport: { width: 412, height: 951 } });
+  test.use({ viewport: { width: 412, height: 992 } });
   const shortRows = activeCardBody(
     Array.from({ length: 10 }, (_, index) => purchaseDaysAgo(index + 1, `KIOSK ${index + 1}`)),
   );

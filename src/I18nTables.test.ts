@@ -45,6 +45,7 @@ const requiredKeys = [
   'block-card-failed',
   'unblock-card-failed',
   'card-load-failed',
+  'card-read-offline',
   'card-as-of',
   'card-orders-offline',
   'card-blocked-by-issuer',

@@ -102,6 +102,8 @@ export function MainScreen({ online }: { online: boolean }) {
           },
           '& .MuiTabs-indicator': {
             height: 5,
+            // Drawn over the tab's foot, it must not take the taps meant for the tab.
+            pointerEvents: 'none',
             backgroundColor: (theme) => theme.lookColors.tabIndicator,
           },
         }}
@@ -116,7 +118,7 @@ export function MainScreen({ online }: { online: boolean }) {
       <SwipeableViews index={tab} onIndexChange={setTab}>
         <CardScreen online={online} />
         {othersBuilt ? <NoticeScreen /> : <Box />}
-        {othersBuilt ? <CardTransactionScreen /> : <Box />}
+        {othersBuilt ? <CardTransactionScreen online={online} /> : <Box />}
       </SwipeableViews>
     </Box>
   );

@@ -4,6 +4,8 @@ import { CardManager } from '../Card/CardManager';
 import { ApiError } from './ApiError';
 import type { CardModel } from '../Card/CardModel';
 import type { KeptCard } from '../Card/CardService';
+import { platform } from '../platform';
+import type { FakePlatform } from '../platform/fakePlatform';
 import { Overseer } from '../streams/Overseer';
 import { aCard } from '../testing/cardFixture';
 import { HeldCalls } from '../testing/HeldCalls';
@@ -63,10 +65,14 @@ describe('RefreshButton', () => {
     expect(button).toBeEnabled();
   });
 
+  const failure = () => aCard({ error: new ApiError(502, 'Bad gateway') });
   it.each([
-    ['a card that could not be read', () => aCard({ error: new ApiError(502, 'Bad gateway') }), 1],
-    ['a card read', () => aCard(), 0],
-  ])('after %s, says so only for a failure', async (_, answer, said) => {
+    ['a card that could not be read', failure, true, 1],
+    ['a card read', () => aCard(), true, 0],
+    // The banner and the card's note say it then; a message at the foot would say it thrice.
+    ['a card that could not be read offline', failure, false, 0],
+  ])('after %s, says so only for a failure online', async (_, answer, online, said) => {
+    (platform as FakePlatform).connectivity.online = online;
     const { reads } = heldCardManager();
     await userEvent.setup().click(await refreshButton());
     await act(async () => {

@@ -360,6 +360,24 @@ describe('CardScreen with a kept card', () => {
     expect(shownLines.filter(Boolean)).toEqual(lines);
   });
 
+  it.each([
+    ['online', true, 'Your card details could not be retrieved. Pull down to try again.'],
+    [
+      'offline',
+      false,
+      'Your phone is offline. Your card details will be read again as soon as it is back online.' +
+        ' Blocking and unblocking need an Internet connection.',
+    ],
+  ])(
+    'online %s, says in one message why the kept card stays after a read with no answer',
+    async (_, online, why) => {
+      const { answerRead } = await keptCardShowing(online);
+      await answerRead(new ConnectionError('offline'));
+      expect(screen.getByText(asOf)).toBeVisible();
+      expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([why]);
+    },
+  );
+
   it('offers block and unblock only with a connection, saying why', async () => {
     await keptCardShowing(false);
     expect(screen.getByRole('button', { name: 'BLOCK CARD' })).toBeDisabled();

@@ -1,5 +1,4 @@
 import { Box, Button, Typography, useTheme } from '@mui/material';
-import { lightFormat } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { PullToRefresh } from '../Base/ui/PullToRefresh';
@@ -8,7 +7,8 @@ import { ResultSnackbar, useSaid } from '../Base/ui/ResultSnackbar';
 import { useI18n } from '../I18n';
 import { useOverseer } from '../streams/Provider';
 import { SessionManager } from '../Session/SessionManager';
-import { CardManager, type CardAge, type ShownCard } from './CardManager';
+import { CardAgeNote } from './CardAgeNote';
+import { CardManager, type ShownCard } from './CardManager';
 import type { OrderTarget } from './cardOrders';
 import { CreditCardWidget } from './CreditCardWidget';
 import { IssuerBlockNote } from './IssuerBlockNote';
@@ -23,17 +23,6 @@ type OpenLayer =
   | { readonly kind: 'unblock' };
 
 const noLayer: OpenLayer = { kind: 'none' };
-
-/** "As of 24/03/2021 12:30", in the phone's time. */
-function AsOfLine({ age }: { age: CardAge }) {
-  const { text } = useI18n();
-  const time = lightFormat(age.answeredAt, 'dd/MM/yyyy HH:mm');
-  return (
-    <Typography variant="body2" color="text.secondary" data-testid="card-as-of">
-      {text('card-as-of').replace('{time}', time)}
-    </Typography>
-  );
-}
 
 interface CardAreaProps {
   shown: ShownCard;
@@ -70,12 +59,7 @@ function CardArea({ shown, online, say }: CardAreaProps) {
       <Box sx={{ alignSelf: 'stretch' }}>
         <CreditCardWidget card={card} freshness={age ? 'kept' : 'fresh'} color={face} />
       </Box>
-      {age && <AsOfLine age={age} />}
-      {(card.error || age?.readFailed) && (
-        <Typography variant="body2" color="text.secondary" role="alert">
-          {text('card-load-failed')}
-        </Typography>
-      )}
+      <CardAgeNote shown={shown} online={online} ordersWait={canOrder} />
       {card.isActive() && (
         <Button
           disabled={!online}
@@ -90,11 +74,6 @@ function CardArea({ shown, online, say }: CardAreaProps) {
         </Button>
       )}
       {card.isBlocked() && !card.isUnblockable() && <IssuerBlockNote />}
-      {canOrder && !online && (
-        <Typography variant="body2" color="text.secondary">
-          {text('card-orders-offline')}
-        </Typography>
-      )}
       <Typography align="center" sx={{ alignSelf: 'stretch', mt: 1 }}>
         {text('meal-only')}
       </Typography>
@@ -128,10 +107,11 @@ export function CardScreen({ online = true }: { online?: boolean }) {
   const { text } = useI18n();
   const [said, say, hush] = useSaid();
 
-  // The gesture ends with the card already on screen; a read that then fails is said after.
+  // The gesture ends with the card already on screen; a read that then fails is said after,
+  // unless the phone is offline, which the card's note says already.
   const refresh = () => {
     void readCardAgain(cardManager).then((read) => {
-      if (read === 'failed') say(text('refresh-failed'));
+      if (read === 'failed' && online) say(text('refresh-failed'));
     });
     return firstValueFrom(cardManager.fetch$, { defaultValue: null });
   };

@@ -14,6 +14,7 @@ import { CardManager } from '../Card/CardManager';
 import { Overseer } from '../streams/Overseer';
 import { ConnectionError, platform, type HttpRequest } from '../platform';
 import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
+import { KeptAnswers } from '../Session/KeptAnswers';
 import { Session } from '../Session/Session';
 import { renderInFrame } from '../testing/testFrame';
 import { transactionJson } from '../testing/transactionJson';
@@ -73,8 +74,8 @@ function item(index: number) {
 const items = (from: number, count: number) =>
   Array.from({ length: count }, (_, offset) => item(from + offset));
 
-function cardAnswer(transactions: unknown[]) {
-  return jsonResponse(200, {
+function cardAnswerBody(transactions: unknown[]) {
+  return {
     balance: { 'currency-code': '756', 'available-funds': '143.65' },
     cards: {
       number: '1111',
@@ -85,7 +86,11 @@ function cardAnswer(transactions: unknown[]) {
       id: 1001,
     },
     transactions,
-  });
+  };
+}
+
+function cardAnswer(transactions: unknown[]) {
+  return jsonResponse(200, cardAnswerBody(transactions));
 }
 
 const isPageRequest = (request: HttpRequest) => request.url.includes('transactions_end_date');
@@ -424,11 +429,63 @@ describe('CardTransactionScreen', () => {
 
     http().held[0]?.fail(new ConnectionError('offline'));
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(screen.getByRole('alert')).toHaveTextContent(
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([
+      'Your card details could not be retrieved. Pull down to try again.',
       'Your card details could not be refreshed. Please try again later.',
-    );
+    ]);
     expect(within(list).getByText('SHOP 1')).toBeInTheDocument();
   });
+});
+
+describe('CardTransactionScreen with kept rows', () => {
+  const keptAt = new Date(2021, 2, 24, 12, 30);
+
+  /** The tab of a stored session whose last card read kept three rows; reads wait for the test. */
+  async function keptRowsShowing(online: boolean) {
+    Session.set({ token: 't', cardId: '1001', owner: '501' });
+    await KeptAnswers.keepCard(cardAnswerBody(items(0, 3)), Session.currentSitting(), keptAt);
+    http().holding = true;
+    const cardManager = Overseer.instance().fetch(CardManager);
+    cardManager.readSessionCard();
+    await cardManager.keptRead;
+    await renderInFrame(<CardTransactionScreen online={online} />);
+    return { list: screen.getByRole('list', { name: 'Transactions' }) };
+  }
+
+  it('says above the rows when they were read, until the answer comes', async () => {
+    const { list } = await keptRowsShowing(true);
+    expect(screen.getByTestId('card-as-of')).toHaveTextContent('As of 24/03/2021 12:30');
+    expect(screen.getByTestId('card-as-of').compareDocumentPosition(list)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    await act(async () => {
+      http()
+        .held.shift()
+        ?.answer(cardAnswer(items(0, 3)));
+      await settle();
+    });
+    expect(screen.queryByTestId('card-as-of')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['online', true, 'Your card details could not be retrieved. Pull down to try again.'],
+    [
+      'offline',
+      false,
+      'Your phone is offline. Your card details will be read again as soon as it is back online.',
+    ],
+  ])(
+    'online %s, says once why the kept rows stay after a read with no answer',
+    async (_, online, why) => {
+      await keptRowsShowing(online);
+      await act(async () => {
+        http().held.shift()?.fail(new ConnectionError('offline'));
+        await settle();
+      });
+      expect(screen.getByTestId('card-as-of')).toBeVisible();
+      expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([why]);
+    },
+  );
 });
 
 describe('CardTransactionScreen finding transactions', () => {

@@ -6,6 +6,7 @@ import { FullScreenPage } from '../Base/ui/FullScreenPage';
 import { PullToRefresh } from '../Base/ui/PullToRefresh';
 import { StreamBuilder } from '../Base/ui/StreamBuilder';
 import { ResultSnackbar, useSaid } from '../Base/ui/ResultSnackbar';
+import { CardAgeNote } from '../Card/CardAgeNote';
 import { CardManager } from '../Card/CardManager';
 import { readCardAgain } from '../Card/readCardAgain';
 import { useI18n } from '../I18n';
@@ -55,15 +56,33 @@ function useMonthsOf(transactions: Transactions): readonly string[] {
   return useSameList(now.months);
 }
 
+/** How old the listed rows are: the age of the card answer they came with. */
+function ListAge({ cardManager, online }: { cardManager: CardManager; online: boolean }) {
+  const shown = useStream(cardManager.shown$);
+  if (shown.kind !== 'value') return null;
+  return (
+    <Box sx={{ px: 2, pb: 1 }}>
+      <CardAgeNote shown={shown.value} online={online} />
+    </Box>
+  );
+}
+
 interface TransactionsViewProps {
   transactions: Transactions;
   cardManager: CardManager;
+  online: boolean;
   onOpen: (transaction: CardTransactionModel) => void;
   onSummary: () => void;
 }
 
 /** The tools over the list of the loaded rows that pass them, and a pull for the first page. */
-function TransactionsView({ transactions, cardManager, onOpen, onSummary }: TransactionsViewProps) {
+function TransactionsView({
+  transactions,
+  cardManager,
+  online,
+  onOpen,
+  onSummary,
+}: TransactionsViewProps) {
   const { text } = useI18n();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [filter, setFilter] = useState(noFilter);
@@ -83,11 +102,11 @@ function TransactionsView({ transactions, cardManager, onOpen, onSummary }: Tran
   const [said, say, hush] = useSaid();
 
   // The gesture ends as soon as the card is asked for; the rows change when the list arrives,
-  // and a read that failed is said after.
+  // and a read that failed is said after, unless offline: the rows' note says it then.
   const refresh = async () => {
     await new Promise((resolve) => setTimeout(resolve, refreshDelayMs));
     void readCardAgain(cardManager).then((read) => {
-      if (read === 'failed') say(text('refresh-failed'));
+      if (read === 'failed' && online) say(text('refresh-failed'));
     });
   };
 
@@ -105,6 +124,7 @@ function TransactionsView({ transactions, cardManager, onOpen, onSummary }: Tran
           />
         }
       />
+      <ListAge cardManager={cardManager} online={online} />
       <PullToRefresh onRefresh={refresh} scrollRef={scrollRef}>
         <>
           <CardTransactionList
@@ -128,7 +148,7 @@ function TransactionsView({ transactions, cardManager, onOpen, onSummary }: Tran
 }
 
 /** The transactions tab: search and filters over the list, older rows at its end. */
-export function CardTransactionScreen() {
+export function CardTransactionScreen({ online = true }: { online?: boolean }) {
   const { text } = useI18n();
   const registry = useOverseer();
   const cardManager = registry.fetch(CardManager);
@@ -154,6 +174,7 @@ export function CardTransactionScreen() {
             <TransactionsView
               transactions={transactions}
               cardManager={cardManager}
+              online={online}
               onOpen={open}
               onSummary={() => setSummaryOpen(true)}
             />

@@ -72,12 +72,13 @@ export function CategoryTable({ caption, currency, spending }: CategoryTableProp
             <TableCell component="th" scope="row">
               <Box sx={{ display: 'flex', gap: 1 }}>
                 <Swatch group={group} colour={cents > 0n ? groupColours[group] : undefined} />
-                <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
+                <Box component="span" sx={{ hyphens: 'auto' }}>
                   {text(categoryGroupTextKeys[group])}
                 </Box>
               </Box>
             </TableCell>
-            <TableCell align="right" sx={{ whiteSpace: 'nowrap', verticalAlign: 'top' }}>
+            {/* The amount may wrap after its currency, leaving the name its words whole. */}
+            <TableCell align="right" sx={{ verticalAlign: 'top' }}>
               <MoneyText currency={currency} cents={cents} hidden={amountsHidden} />
             </TableCell>
           </TableRow>

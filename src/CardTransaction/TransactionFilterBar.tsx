@@ -44,17 +44,28 @@ function Choice({ label, chosen, onChoose }: ChoiceProps) {
       variant={chosen ? 'filled' : 'outlined'}
       aria-pressed={chosen}
       onClick={onChoose}
+      sx={{ minWidth: 48, flexShrink: 0 }}
     />
   );
 }
 
-/** A row of choices that scrolls sideways when it is wider than the screen. */
+/**
+ * A row of choices that scrolls sideways when it is wider than the screen. As tall as a
+ * fingertip, so a tap beside a chip reaches that chip and not one of the other row.
+ */
 function ChoiceRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <Box
       role="group"
       aria-label={label}
-      sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 0.5, scrollbarWidth: 'none' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        minHeight: 48,
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+      }}
     >
       {children}
     </Box>
@@ -137,12 +148,15 @@ const SearchField = memo(function SearchField({ onChange }: { onChange: FilterCh
       size="small"
       label={text('transactions-search')}
       onChange={(event) => onChange({ text: event.target.value })}
-      sx={{ flex: 1 }}
+      // Too narrow beside the actions, it takes a line of its own.
+      sx={{ flex: '1 1 12rem' }}
       slotProps={{
         htmlInput: { autoComplete: 'off', spellCheck: false },
+        // The label sits on the outline at the start, so the icon keeps to the end, clear of it.
+        inputLabel: { shrink: true },
         input: {
-          startAdornment: (
-            <InputAdornment position="start">
+          endAdornment: (
+            <InputAdornment position="end">
               <SearchIcon fontSize="small" />
             </InputAdornment>
           ),
@@ -164,7 +178,7 @@ export function TransactionFilterBar({
 }: TransactionFilterBarProps) {
   return (
     <Box sx={{ px: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
         <SearchField onChange={onChange} />
         {actions}
       </Box>

@@ -70,11 +70,13 @@ function useVersionText(): string | null {
   return version;
 }
 
-// Paragraph margins stay between paragraphs only, and a phone number never breaks in two.
+// Paragraph margins stay between paragraphs only, a phone number never breaks in two, and an
+// e-mail address wider than the screen breaks where it must rather than run past the edge.
 const noticeBodySx = {
   '& p:first-of-type': { mt: 0 },
   '& p:last-of-type': { mb: 0 },
   '& a[href^="tel"]': { whiteSpace: 'nowrap' },
+  '& a[href^="mailto"]': { overflowWrap: 'anywhere' },
 } as const;
 
 function NoticeCard({ notice }: { notice: NoticeModel }) {

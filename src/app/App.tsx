@@ -47,7 +47,7 @@ const controlStyles = (theme: Theme) =>
     },
   }) as const;
 
-/** The gate: the top bar over the body, with the offline banner laid over it. */
+/** The gate: the top bar over the body, with the offline banner under it. */
 export function App({ signedInAtStart }: { signedInAtStart?: boolean }) {
   const overseer = useOverseer();
   const sessionManager = overseer.fetch(SessionManager);

@@ -209,9 +209,22 @@ export function appTheme(language: Language, look: Look = defaultLook): Theme {
         MuiButton: {
           defaultProps: { variant: 'contained', color: 'secondary' },
           styleOverrides: {
-            root: { minWidth: 88, minHeight: 36, padding: '0 20px' },
+            // As tall as a fingertip: stacked buttons would otherwise take each other's taps.
+            root: { minWidth: 88, minHeight: 48, padding: '0 20px' },
           },
         },
+        // A label always sits small over its field: at its full size over an empty field, a long
+        // label in large text is wider than a narrow phone and is cut.
+        MuiInputLabel: { defaultProps: { shrink: true } },
+        // A switch is tapped through its whole label, which then needs a fingertip's height.
+        MuiFormControlLabel: { styleOverrides: { root: { minHeight: 48 } } },
+        // Buttons too wide to stand side by side in large text go one under the other.
+        MuiDialogActions: {
+          styleOverrides: {
+            root: { flexWrap: 'wrap', gap: 8, '& > :not(style) ~ :not(style)': { marginLeft: 0 } },
+          },
+        },
+        MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
         MuiTab: {
           styleOverrides: {
             root: {

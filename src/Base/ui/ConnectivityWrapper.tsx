@@ -14,24 +14,26 @@ export function onlineStates(connectivity: Connectivity): Observable<boolean> {
   return defer(() => connectivity.changes$.pipe(startWith(connectivity.isOnline())));
 }
 
-/** Lays the offline banner over the bottom of its content while the phone is offline. */
-export function ConnectivityWrapper({ children }: { children: (online: boolean) => ReactNode }) {
+/** Whether the phone is online now; online until it tells. */
+export function useOnline(): boolean {
   const online$ = useMemo(() => onlineStates(platform.connectivity), []);
   const snapshot = useStream(online$);
-  const online = snapshot.kind === 'value' ? snapshot.value : true;
+  return snapshot.kind === 'value' ? snapshot.value : true;
+}
+
+/**
+ * Puts the offline banner under its content while the phone is offline: the content gives it the
+ * room, so the banner never covers a control or a message at the content's foot.
+ */
+export function ConnectivityWrapper({ children }: { children: (online: boolean) => ReactNode }) {
+  const online = useOnline();
   const hydrated = useHydrated();
   const { look, lookColors } = useTheme();
 
   return (
-    <Box
-      sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
-    >
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {children(online)}
-      <Box
-        role="status"
-        aria-live="polite"
-        sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' }}
-      >
+      <Box role="status" aria-live="polite" sx={{ flexShrink: 0, overflow: 'hidden' }}>
         {hydrated && (
           <Slide
             direction="up"
