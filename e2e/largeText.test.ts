@@ -81,9 +81,7 @@ async function signedInScreens(page: Page, sandbox: SandboxClient, text: Texts):
   await page.getByRole('tab', { name: text('transactions') }).click();
   const row = page.locator('ul[aria-label] li[aria-posinset="1"]');
   await expect(row).toBeInViewport();
-  // The rows share one fixed height, which the list's scrolling is built on: a merchant's name
-  // longer than a row's line is cut short until rows can grow with their text.
-  await expectFitting(page, 'transactions tab', 'ul[aria-label] li');
+  await expectFitting(page, 'transactions tab');
   await row.getByRole('button').click();
   const details = page.getByRole('dialog');
   await expect(details.getByRole('heading', { level: 1 })).toBeFocused();

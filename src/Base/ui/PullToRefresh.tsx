@@ -85,7 +85,8 @@ export function PullToRefresh({ onRefresh, children, scrollRef }: PullToRefreshP
         onTouchCancel={onTouchEnd}
         sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain', minHeight: 0 }}
       >
-        <Box sx={{ minHeight: '100%' }}>{children}</Box>
+        {/* A container, so what is drawn in it can lay out by the page's width. */}
+        <Box sx={{ minHeight: '100%', containerType: 'inline-size' }}>{children}</Box>
       </Box>
     </Box>
   );
