@@ -43,12 +43,13 @@ describe('the boot script', () => {
   );
 
   it.each([
-    [true, 'session', ['./assets/MainScreen-2.js', './assets/Tabs-3.js']],
+    [true, 'session', ['./assets/index-1.js', './assets/MainScreen-2.js', './assets/Tabs-3.js']],
     [false, 'de', []],
   ])(
     'with a session held at the last start: %s, shows %s and fetches the signed-in code %j',
     (sessionHeld, screen, fetched) => {
       const bootScript = document.createElement('script');
+      bootScript.dataset['app'] = './assets/index-1.js';
       bootScript.dataset['signedIn'] = './assets/MainScreen-2.js ./assets/Tabs-3.js';
       Object.defineProperty(document, 'currentScript', { value: bootScript, configurable: true });
       bootPage(['de-CH'], sessionHeld);
