@@ -94,6 +94,11 @@
   document.documentElement.lang = language;
   preload('preload', 'assets/locale/' + language + '.json');
   if (sessionHeld) {
+    // The signed-in frame takes no input: the app starts right after the frame's paint, without
+    // waiting to hear that it was shown, which comes frames later on a slow phone.
+    requestAnimationFrame(function () {
+      setTimeout(startApp, 0);
+    });
     // The app's own script too: fetched and compiled while the frame is painted, it runs as
     // soon as it is started. The card page leaves its fetch to the start, after its paint.
     if (appScript) preload('modulepreload', appScript);
