@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -20,6 +21,15 @@ export default defineConfig(({ mode }) => ({
     firstScreens(),
     offlineWorkerFiles(),
   ],
+  resolve: {
+    alias: [
+      {
+        // Imported only by MUI's control texts of each language.
+        find: /^\.\/utils\/buildFormatNumber\.mjs$/,
+        replacement: fileURLToPath(new URL('./src/app/formatNumberOnFirstUse.ts', import.meta.url)),
+      },
+    ],
+  },
   // Every asset stays a file of its own: the page's policy loads nothing from data: URLs.
   build: { assetsInlineLimit: 0 },
   define: {

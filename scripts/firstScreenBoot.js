@@ -1,9 +1,10 @@
 // Runs while the page is parsed, before its first paint: puts the prerendered first screen in
 // place, the signed-in frame when the last start held a session, else the card page in the
 // first of the phone's languages that the app speaks (the app chooses its language the same
-// way); starts reading that language's table, and for a returning cardholder the signed-in
-// screen's code; and once the screen is painted starts the app's own script, which takes the
-// screen over. The build names the scripts in this script's data-app and data-signed-in.
+// way); starts reading that language's table, and for a returning cardholder the app's and the
+// signed-in screen's code; and once the screen is painted starts the app's own script, which
+// takes the screen over. The build names the scripts in this script's data-app and
+// data-signed-in.
 (function () {
   var boot = document.currentScript;
   var appScript = boot && boot.getAttribute('data-app');
@@ -93,6 +94,14 @@
   document.documentElement.lang = language;
   preload('preload', 'assets/locale/' + language + '.json');
   if (sessionHeld) {
+    // The signed-in frame takes no input: the app starts right after the frame's paint, without
+    // waiting to hear that it was shown, which comes frames later on a slow phone.
+    requestAnimationFrame(function () {
+      setTimeout(startApp, 0);
+    });
+    // The app's own script too: fetched and compiled while the frame is painted, it runs as
+    // soon as it is started. The card page leaves its fetch to the start, after its paint.
+    if (appScript) preload('modulepreload', appScript);
     for (var i = 0; i < signedInScripts.length; i++) {
       if (signedInScripts[i]) preload('modulepreload', signedInScripts[i]);
     }

@@ -43,12 +43,13 @@ describe('the boot script', () => {
   );
 
   it.each([
-    [true, 'session', ['./assets/MainScreen-2.js', './assets/Tabs-3.js']],
+    [true, 'session', ['./assets/index-1.js', './assets/MainScreen-2.js', './assets/Tabs-3.js']],
     [false, 'de', []],
   ])(
     'with a session held at the last start: %s, shows %s and fetches the signed-in code %j',
     (sessionHeld, screen, fetched) => {
       const bootScript = document.createElement('script');
+      bootScript.dataset['app'] = './assets/index-1.js';
       bootScript.dataset['signedIn'] = './assets/MainScreen-2.js ./assets/Tabs-3.js';
       Object.defineProperty(document, 'currentScript', { value: bootScript, configurable: true });
       bootPage(['de-CH'], sessionHeld);
@@ -74,6 +75,29 @@ describe('the boot script', () => {
     Reflect.deleteProperty(document, 'currentScript');
     vi.useRealTimers();
   });
+
+  it.each([
+    [true, ['./assets/index-A1.js']],
+    [false, []],
+  ])(
+    'with a session held at the last start: %s, starts the app script after the next frame %j',
+    (sessionHeld, started) => {
+      vi.useFakeTimers();
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+      const bootScript = document.createElement('script');
+      bootScript.dataset['app'] = './assets/index-A1.js';
+      Object.defineProperty(document, 'currentScript', { value: bootScript, configurable: true });
+      bootPage(['fr'], sessionHeld);
+      for (const frame of frames.splice(0)) frame(performance.now());
+      vi.advanceTimersByTime(0);
+      const scripts = Array.from(document.head.querySelectorAll('script'));
+      expect(scripts.map((script) => script.getAttribute('src'))).toEqual(started);
+      Reflect.deleteProperty(document, 'currentScript');
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    },
+  );
 
   it('marks a form sent before the app began to take the page over, and only then', () => {
     bootPage(['fr'], false);
