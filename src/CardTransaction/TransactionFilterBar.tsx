@@ -1,6 +1,6 @@
 import { Box, Chip, InputAdornment, TextField } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
-import { memo, type ReactNode } from 'react';
+import { memo, startTransition, type ReactNode } from 'react';
 import { useI18n } from '../I18n';
 import {
   transactionKinds,
@@ -147,7 +147,11 @@ const SearchField = memo(function SearchField({ onChange }: { onChange: FilterCh
       type="search"
       size="small"
       label={text('transactions-search')}
-      onChange={(event) => onChange({ text: event.target.value })}
+      // The field draws the letter itself; the list it filters follows in a transition.
+      onChange={(event) => {
+        const typed = event.target.value;
+        startTransition(() => onChange({ text: typed }));
+      }}
       // Too narrow beside the actions, it takes a line of its own.
       sx={{ flex: '1 1 12rem' }}
       slotProps={{

@@ -1,17 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { blocksAround, rowsPerBlock, shows } from './rowBlocks';
+import { blocksAround, leadRows, rowsPerBlock, shows } from './rowBlocks';
 
 const rowPx = 72;
 const block = rowPx * rowsPerBlock;
-const lead = block / 2;
+const lead = rowPx * leadRows;
 
 describe('blocksAround', () => {
   it.each([
     ['the top of a long list', { top: 0, bottom: block - lead - 1 }, 5000, { first: 0, last: 0 }],
-    ['half a block from the next', { top: 0, bottom: block - lead }, 5000, { first: 0, last: 1 }],
+    ['a lead from the next', { top: 0, bottom: block - lead }, 5000, { first: 0, last: 1 }],
     [
       'the middle of a block',
-      { top: 1.5 * block, bottom: 1.6 * block },
+      { top: 1.4 * block, bottom: 1.6 * block },
+      5000,
+      { first: 1, last: 1 },
+    ],
+    [
+      'near the end of a block',
+      { top: 1.5 * block, bottom: 1.8 * block },
       5000,
       { first: 1, last: 2 },
     ],

@@ -2,6 +2,8 @@
 // nears a block that is not built, so most of its frames run no script at all.
 
 export const rowsPerBlock = 16;
+/** How near the view a block is built: enough rows for a block's build to end before they show. */
+export const leadRows = 4;
 
 /** The built blocks, first to last, both included; none when `last < first`. */
 export interface BlockRange {
@@ -18,14 +20,14 @@ export interface ListView {
 const blockOf = (px: number, blockPx: number) => Math.floor(px / blockPx);
 
 /**
- * The blocks to build for `view`: those it shows, and those within half a block of it, so the
- * next ones are built before they come into view.
+ * The blocks to build for `view`: those it shows, and those within `leadRows` of it, so the next
+ * ones are built before they come into view.
  */
 export function blocksAround(view: ListView, rowPx: number, rows: number): BlockRange {
   const blockPx = rowPx * rowsPerBlock;
   const lastBlock = Math.ceil(rows / rowsPerBlock) - 1;
   if (lastBlock < 0 || blockPx <= 0) return { first: 0, last: -1 };
-  const lead = blockPx / 2;
+  const lead = rowPx * leadRows;
   return {
     first: Math.min(Math.max(blockOf(view.top - lead, blockPx), 0), lastBlock),
     last: Math.min(Math.max(blockOf(view.bottom + lead, blockPx), 0), lastBlock),

@@ -10,8 +10,8 @@ import {
 } from 'react';
 import { blocksAround, sameRange, shows, type BlockRange, type ListView } from './rowBlocks';
 
-/** Before the scroller is measured: the first blocks, enough for any phone's screen. */
-const firstRange: BlockRange = { first: 0, last: 1 };
+/** Before the scroller is measured: the first block, taller than a phone's screen. */
+const firstRange: BlockRange = { first: 0, last: 0 };
 
 /** The part of the list the scroller shows, from the list's top, whose offset is `listTop`. */
 function viewOf(scroller: HTMLElement, listTop: number): ListView {
