@@ -11,13 +11,13 @@ describe('blocksAround', () => {
     ['a lead from the next', { top: 0, bottom: block - lead }, 5000, { first: 0, last: 1 }],
     [
       'the middle of a block',
-      { top: 1.4 * block, bottom: 1.6 * block },
+      { top: block + lead, bottom: 2 * block - lead - 1 },
       5000,
       { first: 1, last: 1 },
     ],
     [
       'near the end of a block',
-      { top: 1.5 * block, bottom: 1.8 * block },
+      { top: block + lead, bottom: 2 * block - lead },
       5000,
       { first: 1, last: 2 },
     ],

@@ -3,7 +3,7 @@
 
 export const rowsPerBlock = 16;
 /** How near the view a block is built: enough rows for a block's build to end before they show. */
-export const leadRows = 4;
+export const leadRows = 8;
 
 /** The built blocks, first to last, both included; none when `last < first`. */
 export interface BlockRange {
