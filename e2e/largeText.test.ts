@@ -10,8 +10,8 @@ import { demoCardNumbers } from '../sandbox/seed';
 
 test.use({ viewport: { width: 320, height: 640 } });
 
-async function expectFitting(page: Page, screen: string, apartFrom?: string): Promise<void> {
-  expect.soft(await textFaults(page, apartFrom), screen).toEqual([]);
+async function expectFitting(page: Page, screen: string): Promise<void> {
+  expect.soft(await textFaults(page), screen).toEqual([]);
 }
 
 const cardField = (page: Page, text: Texts) =>

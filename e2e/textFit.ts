@@ -18,13 +18,10 @@ export async function doubleRootText(page: Page): Promise<void> {
   });
 }
 
-/**
- * Every fault of the screen as it stands, one line each, naming the text at fault; texts inside
- * `apartFrom`, a selector, are left out.
- */
-export async function textFaults(page: Page, apartFrom?: string): Promise<string[]> {
+/** Every fault of the screen as it stands, one line each, naming the text at fault. */
+export async function textFaults(page: Page): Promise<string[]> {
   await settled(page);
-  return page.evaluate((leftOut) => {
+  return page.evaluate(() => {
     const faults: string[] = [];
     const edge = document.documentElement.clientWidth;
     const tolerance = 0.5;
@@ -60,7 +57,6 @@ export async function textFaults(page: Page, apartFrom?: string): Promise<string
         ownText(element).length > 0 &&
         !(element instanceof HTMLScriptElement || element instanceof HTMLStyleElement) &&
         !hiddenByLayer(element) &&
-        !(leftOut && element.closest(leftOut)) &&
         drawn(element),
     );
 
@@ -153,5 +149,5 @@ export async function textFaults(page: Page, apartFrom?: string): Promise<string
       }
     });
     return faults;
-  }, apartFrom);
+  });
 }
