@@ -54,7 +54,7 @@ test('the chosen chip, tab and switch show as chosen, and the kinds of rows stay
 }) => {
   await page.goto(sandbox.url);
   await signIn(page, sandbox);
-  const indicator = page.locator('.MuiTabs-indicator');
+  const indicator = page.locator('[data-tab-indicator]');
   expect(await styleOf(indicator, 'background-color')).not.toBe(
     await styleOf(page.getByRole('tablist'), 'background-color'),
   );

@@ -1,4 +1,4 @@
-import { Box, Tab, Tabs } from '@mui/material';
+import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CardManager } from '../Card/CardManager';
 import { CardScreen } from '../Card/CardScreen';
@@ -14,6 +14,7 @@ import { takeReadsStartedAtStart } from './readsAtStart';
 import { useLiveCard } from './useLiveCard';
 import { PageHeading } from './ui/PageHeading';
 import { SwipeableViews } from './ui/SwipeableViews';
+import { TabStrip } from './ui/TabStrip';
 import { whenIdle } from '../platform';
 
 const mainTabKeys = ['information', 'news', 'transactions'] as const;
@@ -82,36 +83,11 @@ export function MainScreen({ online }: { online: boolean }) {
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Tabs
-        value={tab}
-        onChange={(_, index: number) => setTab(index)}
-        // The tabs share the strip; when large text makes them wider than the phone, the strip
-        // scrolls sideways to the tab chosen rather than cutting a label.
-        variant="scrollable"
-        scrollButtons={false}
-        sx={{
-          bgcolor: (theme) => theme.lookColors.tabStrip,
-          minHeight: 48,
-          // In rem, so the labels grow with the phone's text size.
-          '& .MuiTab-root': {
-            fontSize: '0.75rem',
-            flex: '1 0 0',
-            minWidth: 'max-content',
-            maxWidth: 'none',
-            px: 1,
-          },
-          '& .MuiTabs-indicator': {
-            height: 5,
-            // Drawn over the tab's foot, it must not take the taps meant for the tab.
-            pointerEvents: 'none',
-            backgroundColor: (theme) => theme.lookColors.tabIndicator,
-          },
-        }}
-      >
-        {mainTabKeys.map((key) => (
-          <Tab key={key} label={text(key).toUpperCase()} />
-        ))}
-      </Tabs>
+      <TabStrip
+        labels={mainTabKeys.map((key) => text(key).toUpperCase())}
+        selected={tab}
+        onSelect={setTab}
+      />
       <PageHeading look="hidden" focusOnShow>
         {text(mainTabKeys[tab] ?? 'information')}
       </PageHeading>

@@ -1,6 +1,6 @@
 import { Suspense, useEffect } from 'react';
 import { AuthScreen } from '../Session/AuthScreen';
-import { MainScreenShell } from '../Base/MainScreenShell';
+import { EmptyTabStrip } from '../Base/ui/TabStrip';
 import { topBarActions } from '../Base/topBarActionsHandle';
 import { DefaultWaiting } from '../streams/Observer';
 import { AppLockGate } from '../Session/AppLockGate';
@@ -34,7 +34,7 @@ export function SessionView({ isLogged$, signedInAtStart, online }: SessionViewP
   if (!signedIn) return <AuthScreen />;
   return (
     <AppLockGate>
-      <Suspense fallback={<MainScreenShell />}>
+      <Suspense fallback={<EmptyTabStrip />}>
         <mainScreen.Screen online={online} />
       </Suspense>
     </AppLockGate>

@@ -1,5 +1,5 @@
 // Under forced colours (Windows high contrast) the phone's system colours replace the app's, and
-// what only a fill or a shadow drew is gone: a raised button's edge, the selected chip, tab and
+// what only a fill or a shadow drew is gone: a raised button's edge, the selected chip and
 // switch, the progress bar, a card's outline, the white logo on the blue bar. These rules give
 // them edges and fills in system colours. `html` before each rule outranks MUI's own classes.
 
@@ -20,7 +20,6 @@ export const forcedColorsStyles = (logoBackdrop: string) =>
       // the system's selection colours.
       'html .MuiChip-root': { border: '1px solid ButtonText' },
       'html .MuiChip-root[aria-pressed="true"]': selectedFill,
-      'html .MuiTabs-root .MuiTabs-indicator': selectedFill,
       'html .MuiSwitch-track': {
         forcedColorAdjust: 'none',
         backgroundColor: 'Canvas',

@@ -164,8 +164,8 @@ declare module '@mui/material/styles' {
   }
 }
 
-// The transactions rows are plain CSS: they read the look through these variables.
-function rowVariables(look: Look, shades: LookColors): Record<string, string> {
+// The transactions rows and the tab strip are plain CSS: they read the look through these.
+function lookVariables(look: Look, shades: LookColors): Record<string, string> {
   const ink = look.dark ? '255, 255, 255' : '0, 0, 0';
   return {
     '--row-text': shades.text,
@@ -176,6 +176,10 @@ function rowVariables(look: Look, shades: LookColors): Record<string, string> {
     '--row-focus': `rgba(${ink}, 0.06)`,
     '--row-outline': shades.primary,
     '--row-credit': shades.credit,
+    '--tab-strip': shades.tabStrip,
+    '--tab-label': shades.tabLabel,
+    '--tab-indicator': shades.tabIndicator,
+    '--focus-ring': shades.primary,
   };
 }
 
@@ -202,7 +206,7 @@ export function appTheme(language: Language, look: Look = defaultLook): Theme {
         ...(look.reducedMotion && stillComponents),
         MuiCssBaseline: {
           styleOverrides: {
-            ':root': rowVariables(look, shades),
+            ':root': lookVariables(look, shades),
             ...forcedColorsStyles(colors.primary),
           },
         },
@@ -225,17 +229,6 @@ export function appTheme(language: Language, look: Look = defaultLook): Theme {
           },
         },
         MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
-        MuiTab: {
-          styleOverrides: {
-            root: {
-              color: shades.tabLabel,
-              fontSize: 12,
-              padding: 0,
-              minWidth: 0,
-              '&.Mui-selected': { color: shades.tabLabel },
-            },
-          },
-        },
       },
     },
     controlTexts[language],
