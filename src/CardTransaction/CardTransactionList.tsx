@@ -165,7 +165,7 @@ export const CardTransactionList = memo(function CardTransactionList({
   const probeRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
   const rowPx = useRowHeight(probeRef);
-  const built = useRowBlocks(scrollRef, listRef, rowPx, transactions.length);
+  const built = useRowBlocks(scrollRef, listRef, rowPx, transactions);
   useLoadMore(scrollRef, transactions, paging, pages);
 
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blocksAround, leadRows, rowsPerBlock, shows } from './rowBlocks';
+import { blocksAround, leadRows, narrowedTo, rowsPerBlock, shows } from './rowBlocks';
 
 const rowPx = 72;
 const block = rowPx * rowsPerBlock;
@@ -31,6 +31,33 @@ describe('blocksAround', () => {
     ['an empty list', { top: 0, bottom: block }, 0, { first: 0, last: -1 }],
   ])('at %s', (_, view, rows, range) => {
     expect(blocksAround(view, rowPx, rows)).toEqual(range);
+  });
+
+  it('with no lead, takes only the blocks the view shows', () => {
+    expect(blocksAround({ top: 0, bottom: block - 1 }, rowPx, 5000, 0)).toEqual({
+      first: 0,
+      last: 0,
+    });
+  });
+});
+
+describe('narrowedTo', () => {
+  it.each([
+    [
+      'the blocks in view among those built',
+      { first: 2, last: 5 },
+      { first: 3, last: 4 },
+      { first: 3, last: 4 },
+    ],
+    [
+      'a view reaching past the built blocks',
+      { first: 2, last: 5 },
+      { first: 4, last: 7 },
+      { first: 4, last: 5 },
+    ],
+    ['a view apart from them', { first: 2, last: 3 }, { first: 7, last: 7 }, { first: 2, last: 3 }],
+  ])('keeps %s', (_, range, inView, narrowed) => {
+    expect(narrowedTo(range, inView)).toEqual(narrowed);
   });
 });
 

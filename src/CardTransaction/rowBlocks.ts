@@ -20,17 +20,22 @@ export interface ListView {
 const blockOf = (px: number, blockPx: number) => Math.floor(px / blockPx);
 
 /**
- * The blocks to build for `view`: those it shows, and those within `leadRows` of it, so the next
+ * The blocks to build for `view`: those it shows, and those within `lead` rows of it, so the next
  * ones are built before they come into view.
  */
-export function blocksAround(view: ListView, rowPx: number, rows: number): BlockRange {
+export function blocksAround(
+  view: ListView,
+  rowPx: number,
+  rows: number,
+  lead = leadRows,
+): BlockRange {
   const blockPx = rowPx * rowsPerBlock;
   const lastBlock = Math.ceil(rows / rowsPerBlock) - 1;
   if (lastBlock < 0 || blockPx <= 0) return { first: 0, last: -1 };
-  const lead = rowPx * leadRows;
+  const leadPx = rowPx * lead;
   return {
-    first: Math.min(Math.max(blockOf(view.top - lead, blockPx), 0), lastBlock),
-    last: Math.min(Math.max(blockOf(view.bottom + lead, blockPx), 0), lastBlock),
+    first: Math.min(Math.max(blockOf(view.top - leadPx, blockPx), 0), lastBlock),
+    last: Math.min(Math.max(blockOf(view.bottom + leadPx, blockPx), 0), lastBlock),
   };
 }
 
@@ -44,6 +49,13 @@ export function shows(range: BlockRange, view: ListView, rowPx: number, rows: nu
 }
 
 export const sameRange = (a: BlockRange, b: BlockRange) => a.first === b.first && a.last === b.last;
+
+/** The blocks of `range` that `inView` holds too; all of `range` when they share none. */
+export function narrowedTo(range: BlockRange, inView: BlockRange): BlockRange {
+  const first = Math.max(range.first, inView.first);
+  const last = Math.min(range.last, inView.last);
+  return last < first ? range : { first, last };
+}
 
 /** The indexes of the rows of the built blocks, within a list of `rows`. */
 export function rowsOf(range: BlockRange, rows: number): { from: number; to: number } {

@@ -8,7 +8,14 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { blocksAround, sameRange, shows, type BlockRange, type ListView } from './rowBlocks';
+import {
+  blocksAround,
+  narrowedTo,
+  sameRange,
+  shows,
+  type BlockRange,
+  type ListView,
+} from './rowBlocks';
 
 /** Before the scroller is measured: the first block, taller than a phone's screen. */
 const firstRange: BlockRange = { first: 0, last: 0 };
@@ -27,26 +34,50 @@ function listTopIn(scroller: HTMLElement, list: HTMLElement): number {
 }
 
 /**
- * The blocks of rows to build while `scrollRef` scrolls over `listRef`, a list of `rows` rows of
- * `rowPx` each. A block about to come into view is built in a transition, in slices between
- * frames; rows already in view but not built (a jump, a fling) are built at once.
+ * Whether the blocks around the view are built for `content`: a new list (a filter, a page) is
+ * first built only where it shows, in its own frame, and around the view in a transition after.
+ */
+function useLeadBuiltFor(content: readonly unknown[]): boolean {
+  const [builtFor, setBuiltFor] = useState(content);
+  const [leadBuilt, setLeadBuilt] = useState(true);
+  if (builtFor !== content) {
+    setBuiltFor(content);
+    setLeadBuilt(false);
+  }
+  useEffect(() => {
+    if (!leadBuilt) startTransition(() => setLeadBuilt(true));
+  }, [leadBuilt]);
+  return leadBuilt;
+}
+
+/**
+ * The blocks of rows to build while `scrollRef` scrolls over `listRef`, which lists `content` in
+ * rows of `rowPx` each. A block about to come into view is built in a transition, in slices
+ * between frames; rows already in view but not built (a jump, a fling) are built at once.
  */
 export function useRowBlocks(
   scrollRef: RefObject<HTMLElement | null>,
   listRef: RefObject<HTMLElement | null>,
   rowPx: number,
-  rows: number,
+  content: readonly unknown[],
 ): BlockRange {
+  const rows = content.length;
   const [range, setRange] = useState(firstRange);
   const drawn = useRef(range);
   // The range last asked for, drawn or on its way: a scroll within it asks nothing.
   const asked = useRef(range);
+  // The blocks the view shows, which a new list is first built in; set as the view crosses a
+  // block's edge, which is rare, and never otherwise.
+  const [inView, setInView] = useState<BlockRange | undefined>(undefined);
+  const leadBuilt = useLeadBuiltFor(content);
   const listTop = useRef(0);
 
   const follow = useCallback(() => {
     const scroller = scrollRef.current;
     if (!scroller) return;
     const view = viewOf(scroller, listTop.current);
+    const shown = blocksAround(view, rowPx, rows, 0);
+    setInView((last) => (last && sameRange(last, shown) ? last : shown));
     const wanted = blocksAround(view, rowPx, rows);
     if (sameRange(wanted, asked.current)) return;
     asked.current = wanted;
@@ -54,9 +85,10 @@ export function useRowBlocks(
     else setRange(wanted);
   }, [scrollRef, rowPx, rows]);
 
+  const built = leadBuilt || !inView ? range : narrowedTo(range, inView);
   useLayoutEffect(() => {
-    drawn.current = range;
-  }, [range]);
+    drawn.current = built;
+  }, [built]);
 
   // The scroller around the list is attached after the list's first layout: one more build
   // finds it.
@@ -78,5 +110,5 @@ export function useRowBlocks(
     return () => scroller.removeEventListener('scroll', follow);
   }, [scrollRef, follow, attached]);
 
-  return range;
+  return built;
 }
