@@ -41,7 +41,7 @@ test('a control shows one ring on keyboard focus, a heading focused on arrival n
   await expect(search).toBeVisible();
   await tabTo(page, search);
   expect(await ringOf(search)).toBe('none');
-  const fieldOutline = page.locator('.MuiOutlinedInput-root.Mui-focused fieldset');
+  const fieldOutline = search.locator('xpath=following-sibling::fieldset');
   await expect(fieldOutline).toHaveCSS('border-width', '2px');
   await expect(fieldOutline).toHaveCSS('border-color', 'rgb(29, 92, 158)');
 });

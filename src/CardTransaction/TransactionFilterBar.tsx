@@ -1,7 +1,7 @@
-import { Box, Chip, InputAdornment, TextField } from '@mui/material';
-import SearchIcon from '@mui/icons-material/Search';
-import { memo, startTransition, type ReactNode } from 'react';
+import { Box, Chip } from '@mui/material';
+import { memo, useCallback, type ReactNode } from 'react';
 import { useI18n } from '../I18n';
+import { SearchField } from './SearchField';
 import {
   transactionKinds,
   type TransactionFilter,
@@ -139,37 +139,6 @@ interface TransactionFilterBarProps {
   actions?: ReactNode;
 }
 
-/** Holds what is typed itself, so a key typed builds the list again but not the field. */
-const SearchField = memo(function SearchField({ onChange }: { onChange: FilterChange }) {
-  const { text } = useI18n();
-  return (
-    <TextField
-      type="search"
-      size="small"
-      label={text('transactions-search')}
-      // The field draws the letter itself; the list it filters follows in a transition.
-      onChange={(event) => {
-        const typed = event.target.value;
-        startTransition(() => onChange({ text: typed }));
-      }}
-      // Too narrow beside the actions, it takes a line of its own.
-      sx={{ flex: '1 1 12rem' }}
-      slotProps={{
-        htmlInput: { autoComplete: 'off', spellCheck: false },
-        // The label sits on the outline at the start, so the icon keeps to the end, clear of it.
-        inputLabel: { shrink: true },
-        input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <SearchIcon fontSize="small" />
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  );
-});
-
 /**
  * The search field over the kind and month choices. Each part is built again only when its own
  * value changes: a page of older rows or a key typed leaves the others as they are.
@@ -180,10 +149,11 @@ export function TransactionFilterBar({
   onChange,
   actions,
 }: TransactionFilterBarProps) {
+  const search = useCallback((text: string) => onChange({ text }), [onChange]);
   return (
     <Box sx={{ px: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
-        <SearchField onChange={onChange} />
+        <SearchField onSearch={search} />
         {actions}
       </Box>
       <KindChoices kind={filter.kind} onChange={onChange} />

@@ -164,7 +164,7 @@ declare module '@mui/material/styles' {
   }
 }
 
-// The transactions rows and the tab strip are plain CSS: they read the look through these.
+// The transactions rows, the search and the tab strip are plain CSS: they read the look here.
 function lookVariables(look: Look, shades: LookColors): Record<string, string> {
   const ink = look.dark ? '255, 255, 255' : '0, 0, 0';
   return {
@@ -180,6 +180,7 @@ function lookVariables(look: Look, shades: LookColors): Record<string, string> {
     '--tab-label': shades.tabLabel,
     '--tab-indicator': shades.tabIndicator,
     '--focus-ring': shades.primary,
+    '--field-outline': `rgba(${ink}, 0.23)`,
   };
 }
 
