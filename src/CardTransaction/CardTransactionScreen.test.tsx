@@ -1,5 +1,6 @@
 import {
   act,
+  cleanup,
   fireEvent,
   screen,
   waitFor,
@@ -32,6 +33,7 @@ import it_ from '../../public/assets/locale/it.json';
 
 const tables = { en, fr, de, it: it_ } as const;
 import { aTransaction } from '../testing/transactionFixture';
+import { restBlocks, rowsPerBlock } from './rowBlocks';
 
 const nbsp = '\u00a0';
 const http = () => (platform as FakePlatform).http;
@@ -253,6 +255,46 @@ describe('CardTransactionScreen', () => {
     expect(within(list).getByText('SHOP 1500')).toBeInTheDocument();
     expect(within(list).queryByText('SHOP 0')).not.toBeInTheDocument();
     expect(shown().length).toBeLessThan(100);
+  });
+
+  it('builds the next blocks while the list rests, one per idle turn, and none while it scrolls', async () => {
+    const idleTurns = new Map<number, () => void>();
+    let handles = 0;
+    vi.stubGlobal('requestIdleCallback', (turn: () => void) => {
+      idleTurns.set(++handles, turn);
+      return handles;
+    });
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => idleTurns.delete(handle));
+    const idleTurn = async () => {
+      await act(async () => {
+        const due = [...idleTurns.values()];
+        idleTurns.clear();
+        for (const turn of due) turn();
+        await settle();
+      });
+      return within(list).getAllByRole('listitem').length;
+    };
+    const { list, scroller } = await showTab(3000);
+    const built = [await idleTurn(), await idleTurn(), await idleTurn()];
+    expect(built[1]! - built[0]!).toBe(rowsPerBlock);
+    expect(built[2]! - built[1]!).toBe(rowsPerBlock);
+    for (let turn = 0; turn < 4; turn++) await idleTurn();
+    const rested = await idleTurn();
+    // The first block, and as many as are built at rest.
+    expect(rested).toBe((1 + restBlocks) * rowsPerBlock);
+
+    // The clock stands still: every turn comes within a moment of the last scroll.
+    vi.spyOn(performance, 'now').mockReturnValue(performance.now());
+    scrollTo(scroller, 1500 * rowHeight);
+    const scrolled = await idleTurn();
+    expect(scrolled).toBeLessThan(rested);
+    // Each turn follows a scroll, so the list never rests.
+    for (let turn = 0; turn < 5; turn++) {
+      scrollTo(scroller, (1500 + (turn % 2)) * rowHeight);
+      expect(await idleTurn()).toBe(scrolled);
+    }
+    cleanup();
+    vi.unstubAllGlobals();
   });
 
   it.each([

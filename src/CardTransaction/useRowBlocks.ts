@@ -8,9 +8,13 @@ import {
   useState,
   type RefObject,
 } from 'react';
+import { whenIdle } from '../platform';
 import {
   blocksAround,
+  covers,
+  grownBy,
   narrowedTo,
+  restBlocks,
   sameRange,
   shows,
   type BlockRange,
@@ -19,6 +23,16 @@ import {
 
 /** Before the scroller is measured: the first block, taller than a phone's screen. */
 const firstRange: BlockRange = { first: 0, last: 0 };
+/** How long after its last scroll the list counts as resting. */
+const restMs = 150;
+
+/** Blocks built past `of`, the range around the view, while the list rested with `content`. */
+interface Ahead {
+  of: BlockRange;
+  content: readonly unknown[];
+  count: number;
+  down: boolean;
+}
 
 /** The part of the list the scroller shows, from the list's top, whose offset is `listTop`. */
 function viewOf(scroller: HTMLElement, listTop: number): ListView {
@@ -71,6 +85,11 @@ export function useRowBlocks(
   const [inView, setInView] = useState<BlockRange | undefined>(undefined);
   const leadBuilt = useLeadBuiltFor(content);
   const listTop = useRef(0);
+  const lastScroll = useRef({ at: -Infinity, top: 0, down: true });
+  const [ahead, setAhead] = useState<Ahead | undefined>(undefined);
+  // Only while the view stays in the range they were built past, for the list they were built of.
+  const aheadNow = ahead?.of === range && ahead.content === content ? ahead : undefined;
+  const reach = aheadNow ? grownBy(range, aheadNow.count, aheadNow.down, rows) : range;
 
   const follow = useCallback(() => {
     const scroller = scrollRef.current;
@@ -79,16 +98,43 @@ export function useRowBlocks(
     const shown = blocksAround(view, rowPx, rows, 0);
     setInView((last) => (last && sameRange(last, shown) ? last : shown));
     const wanted = blocksAround(view, rowPx, rows);
-    if (sameRange(wanted, asked.current)) return;
+    if (covers(asked.current, wanted) && shows(drawn.current, view, rowPx, rows)) return;
     asked.current = wanted;
     if (shows(drawn.current, view, rowPx, rows)) startTransition(() => setRange(wanted));
     else setRange(wanted);
   }, [scrollRef, rowPx, rows]);
 
-  const built = leadBuilt || !inView ? range : narrowedTo(range, inView);
+  const built = leadBuilt || !inView ? reach : narrowedTo(reach, inView);
   useLayoutEffect(() => {
     drawn.current = built;
   }, [built]);
+  // A new range or a new list drops the blocks built ahead.
+  useLayoutEffect(() => {
+    asked.current = range;
+  }, [range, content]);
+
+  // At rest, one more block ahead per idle turn, up to `restBlocks`.
+  const aheadCount = aheadNow?.count ?? 0;
+  useEffect(() => {
+    if (!leadBuilt || aheadCount >= restBlocks) return;
+    let cancel = () => {};
+    const grow = () => {
+      const { at, down } = lastScroll.current;
+      const restingFor = performance.now() - at;
+      if (restingFor < restMs) {
+        const timer = setTimeout(() => (cancel = whenIdle(grow)), restMs - restingFor);
+        cancel = () => clearTimeout(timer);
+        return;
+      }
+      const next = { of: range, content, count: aheadCount + 1, down: aheadNow?.down ?? down };
+      const grown = grownBy(range, next.count, next.down, rows);
+      if (covers(asked.current, grown)) return;
+      asked.current = grown;
+      startTransition(() => setAhead(next));
+    };
+    cancel = whenIdle(grow);
+    return () => cancel();
+  }, [leadBuilt, range, content, rows, aheadCount, aheadNow?.down]);
 
   // The scroller around the list is attached after the list's first layout: one more build
   // finds it.
@@ -106,8 +152,18 @@ export function useRowBlocks(
     const scroller = scrollRef.current;
     if (!scroller) return;
     follow();
-    scroller.addEventListener('scroll', follow, { passive: true });
-    return () => scroller.removeEventListener('scroll', follow);
+    const onScroll = () => {
+      const top = scroller.scrollTop;
+      const { top: lastTop, down } = lastScroll.current;
+      lastScroll.current = {
+        at: performance.now(),
+        top,
+        down: top === lastTop ? down : top > lastTop,
+      };
+      follow();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
   }, [scrollRef, follow, attached]);
 
   return built;
