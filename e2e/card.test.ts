@@ -109,8 +109,11 @@ test('a card blocked by the issuer shows the note and no button', async ({ app, 
 
 test('an expired session on the card read returns to the card page', async ({ app, sandbox }) => {
   await signIn(app, sandbox);
+  // The reads of the first display are over: the session expires before the next one.
+  const refresh = app.getByRole('button', { name: 'Refresh' });
+  await expect(refresh).toBeEnabled();
   await sandbox.expireTokens();
-  await app.getByRole('button', { name: 'Refresh' }).click();
+  await refresh.click();
   await expect(app.getByRole('textbox', { name: 'Card number' })).toBeVisible();
 });
 
