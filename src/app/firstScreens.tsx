@@ -59,8 +59,10 @@ export function renderFirstScreens(tables: TranslationTables): FirstScreens {
   }
   const session = sessionFrames[0] ?? '';
   const screens = { ...cardPages, session };
+  // Marked as placed: the app's style cache moves unmarked server styles to the head's end, where
+  // these already are, and moving them would have the browser parse them again at the start.
   const styleTags = constructStyleTagsFromChunks(
     extractCriticalToChunks(Object.values(screens).join('')),
-  );
+  ).replaceAll('<style data-emotion=', '<style data-s="" data-emotion=');
   return { screens, styleTags };
 }
