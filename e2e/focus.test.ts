@@ -46,6 +46,25 @@ test('a control shows one ring on keyboard focus, a heading focused on arrival n
   await expect(fieldOutline).toHaveCSS('border-color', 'rgb(29, 92, 158)');
 });
 
+test('the arrows move the ring along the tabs, each out of the tab order but the chosen one', async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.url);
+  await signIn(page, sandbox);
+  const info = page.getByRole('tab', { name: 'INFO' });
+  await tabTo(page, info);
+  expect(await ringOf(info)).toBe('2px solid rgb(29, 92, 158)');
+  await page.keyboard.press('ArrowRight');
+  const news = page.getByRole('tab', { name: 'NEWS' });
+  await expect(news).toBeFocused();
+  expect(await ringOf(news)).toBe('2px solid rgb(29, 92, 158)');
+  await expect(info).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Enter');
+  await expect(news).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('News');
+});
+
 test('in the dark look the ring is drawn in its light blue', async ({ page, sandbox }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.goto(sandbox.url);
