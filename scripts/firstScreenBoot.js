@@ -2,13 +2,13 @@
 // place, the signed-in frame when the last start held a session, else the card page in the
 // first of the phone's languages that the app speaks (the app chooses its language the same
 // way); starts reading that language's table, and for a returning cardholder the app's and the
-// signed-in screen's code; and once the screen is painted starts the app's own script, which
-// takes the screen over. The build names the scripts in this script's data-app and
+// signed-in screen's code and styles; and once the screen is painted starts the app's own script, which
+// takes the screen over. The build names the files in this script's data-app and
 // data-signed-in.
 (function () {
   var boot = document.currentScript;
   var appScript = boot && boot.getAttribute('data-app');
-  var signedInScripts = ((boot && boot.getAttribute('data-signed-in')) || '').split(' ');
+  var signedInFiles = ((boot && boot.getAttribute('data-signed-in')) || '').split(' ');
 
   function chooseLanguage() {
     var languages = ['fr', 'en', 'de', 'it'];
@@ -41,10 +41,13 @@
     }
   }
 
-  function preload(rel, href) {
+  // A module as a module preload, a stylesheet or a table as a preload of that kind; all as the
+  // app asks for them, without credentials.
+  function preload(href) {
     var link = document.createElement('link');
-    link.rel = rel;
-    if (rel === 'preload') link.as = 'fetch';
+    var module = /\.js$/.test(href);
+    link.rel = module ? 'modulepreload' : 'preload';
+    if (!module) link.setAttribute('as', /\.css$/.test(href) ? 'style' : 'fetch');
     link.crossOrigin = 'anonymous';
     link.href = href;
     document.head.appendChild(link);
@@ -92,7 +95,7 @@
     document.documentElement.setAttribute('data-first-screen', screen);
   }
   document.documentElement.lang = language;
-  preload('preload', 'assets/locale/' + language + '.json');
+  preload('assets/locale/' + language + '.json');
   if (sessionHeld) {
     // The signed-in frame takes no input: the app starts right after the frame's paint, without
     // waiting to hear that it was shown, which comes frames later on a slow phone.
@@ -101,9 +104,9 @@
     });
     // The app's own script too: fetched and compiled while the frame is painted, it runs as
     // soon as it is started. The card page leaves its fetch to the start, after its paint.
-    if (appScript) preload('modulepreload', appScript);
-    for (var i = 0; i < signedInScripts.length; i++) {
-      if (signedInScripts[i]) preload('modulepreload', signedInScripts[i]);
+    if (appScript) preload(appScript);
+    for (var i = 0; i < signedInFiles.length; i++) {
+      if (signedInFiles[i]) preload(signedInFiles[i]);
     }
   }
 })();

@@ -50,7 +50,8 @@ describe('the boot script', () => {
     (sessionHeld, screen, fetched) => {
       const bootScript = document.createElement('script');
       bootScript.dataset['app'] = './assets/index-1.js';
-      bootScript.dataset['signedIn'] = './assets/MainScreen-2.js ./assets/Tabs-3.js';
+      bootScript.dataset['signedIn'] =
+        './assets/MainScreen-2.js ./assets/MainScreen-4.css ./assets/Tabs-3.js';
       Object.defineProperty(document, 'currentScript', { value: bootScript, configurable: true });
       bootPage(['de-CH'], sessionHeld);
       Reflect.deleteProperty(document, 'currentScript');
@@ -58,6 +59,10 @@ describe('the boot script', () => {
       expect(document.documentElement.dataset['firstScreen']).toBe(screen);
       const modules = Array.from(document.head.querySelectorAll('link[rel="modulepreload"]'));
       expect(modules.map((link) => link.getAttribute('href'))).toEqual(fetched);
+      const styles = Array.from(document.head.querySelectorAll('link[rel="preload"][as="style"]'));
+      expect(styles.map((link) => link.getAttribute('href'))).toEqual(
+        sessionHeld ? ['./assets/MainScreen-4.css'] : [],
+      );
     },
   );
 

@@ -40,13 +40,14 @@ describe('withFirstScreens', () => {
 });
 
 describe('signedInChunks', () => {
-  it('lists the signed-in screen with what it imports, neither the entry nor other pages', () => {
+  it('lists the signed-in screen with what it imports and its styles, neither the entry nor other pages', () => {
     const bundle = {
       'assets/index-1.js': { type: 'chunk', isEntry: true, facadeModuleId: '/r/src/main.tsx' },
       'assets/MainScreen-2.js': {
         type: 'chunk',
         facadeModuleId: '/r/src/Base/MainScreen.tsx',
         imports: ['assets/index-1.js', 'assets/IconButton-3.js'],
+        viteMetadata: { importedCss: new Set(['assets/MainScreen-6.css']) },
       },
       'assets/TopBarActions-4.js': {
         type: 'chunk',
@@ -63,6 +64,7 @@ describe('signedInChunks', () => {
     expect(signedInChunks(bundle)).toEqual([
       'assets/IconButton-3.js',
       'assets/MainScreen-2.js',
+      'assets/MainScreen-6.css',
       'assets/TopBarActions-4.js',
     ]);
   });

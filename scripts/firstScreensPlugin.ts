@@ -14,15 +14,21 @@ interface BundleChunk {
   facadeModuleId?: string | null;
   imports?: readonly string[];
   isEntry?: boolean;
+  /** Vite's own: the stylesheets the chunk's import waits for. */
+  viteMetadata?: { importedCss: ReadonlySet<string> };
 }
 
-/** The files of the signed-in screen's chunks and of what they import, the entry aside. */
+/**
+ * The files of the signed-in screen's chunks and of what they import, the entry aside, with the
+ * stylesheets that their import waits for.
+ */
 export function signedInChunks(bundle: Readonly<Record<string, BundleChunk>>): string[] {
   const files = new Set<string>();
   const add = (file: string) => {
     const chunk = bundle[file];
     if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(file)) return;
     files.add(file);
+    chunk.viteMetadata?.importedCss.forEach((css) => files.add(css));
     chunk.imports?.forEach(add);
   };
   for (const [file, chunk] of Object.entries(bundle)) {
