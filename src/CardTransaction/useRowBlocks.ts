@@ -26,6 +26,13 @@ const firstRange: BlockRange = { first: 0, last: 0 };
 /** How long after its last scroll the list counts as resting. */
 const restMs = 150;
 
+/** The scroller's last scroll: when, to where, and which way. */
+interface LastScroll {
+  at: number;
+  top: number;
+  down: boolean;
+}
+
 /** Blocks built past `of`, the range around the view, while the list rested with `content`. */
 interface Ahead {
   of: BlockRange;
@@ -65,6 +72,48 @@ function useLeadBuiltFor(content: readonly unknown[]): boolean {
 }
 
 /**
+ * `range` with the blocks built past it while the list rests: one more per idle turn, up to
+ * `restBlocks`, in the way the list last scrolled, once `ready`. Only while the view stays in
+ * `range`, for `content`. `asked` is kept to the range about to be drawn.
+ */
+function useReachAtRest(
+  range: BlockRange,
+  content: readonly unknown[],
+  ready: boolean,
+  asked: RefObject<BlockRange>,
+  lastScroll: RefObject<LastScroll>,
+): BlockRange {
+  const rows = content.length;
+  const [ahead, setAhead] = useState<Ahead | undefined>(undefined);
+  const aheadNow = ahead?.of === range && ahead.content === content ? ahead : undefined;
+  const count = aheadNow?.count ?? 0;
+  const keptDown = aheadNow?.down;
+
+  useEffect(() => {
+    if (!ready || count >= restBlocks) return;
+    let cancel = () => {};
+    const grow = () => {
+      const { at, down } = lastScroll.current;
+      const restingFor = performance.now() - at;
+      if (restingFor < restMs) {
+        const timer = setTimeout(() => (cancel = whenIdle(grow)), restMs - restingFor);
+        cancel = () => clearTimeout(timer);
+        return;
+      }
+      const next = { of: range, content, count: count + 1, down: keptDown ?? down };
+      const grown = grownBy(range, next.count, next.down, rows);
+      if (covers(asked.current, grown)) return;
+      asked.current = grown;
+      startTransition(() => setAhead(next));
+    };
+    cancel = whenIdle(grow);
+    return () => cancel();
+  }, [ready, range, content, rows, count, keptDown, asked, lastScroll]);
+
+  return aheadNow ? grownBy(range, aheadNow.count, aheadNow.down, rows) : range;
+}
+
+/**
  * The blocks of rows to build while `scrollRef` scrolls over `listRef`, which lists `content` in
  * rows of `rowPx` each. A block about to come into view is built in a transition, in slices
  * between frames; rows already in view but not built (a jump, a fling) are built at once.
@@ -85,11 +134,8 @@ export function useRowBlocks(
   const [inView, setInView] = useState<BlockRange | undefined>(undefined);
   const leadBuilt = useLeadBuiltFor(content);
   const listTop = useRef(0);
-  const lastScroll = useRef({ at: -Infinity, top: 0, down: true });
-  const [ahead, setAhead] = useState<Ahead | undefined>(undefined);
-  // Only while the view stays in the range they were built past, for the list they were built of.
-  const aheadNow = ahead?.of === range && ahead.content === content ? ahead : undefined;
-  const reach = aheadNow ? grownBy(range, aheadNow.count, aheadNow.down, rows) : range;
+  const lastScroll = useRef<LastScroll>({ at: -Infinity, top: 0, down: true });
+  const reach = useReachAtRest(range, content, leadBuilt, asked, lastScroll);
 
   const follow = useCallback(() => {
     const scroller = scrollRef.current;
@@ -112,29 +158,6 @@ export function useRowBlocks(
   useLayoutEffect(() => {
     asked.current = range;
   }, [range, content]);
-
-  // At rest, one more block ahead per idle turn, up to `restBlocks`.
-  const aheadCount = aheadNow?.count ?? 0;
-  useEffect(() => {
-    if (!leadBuilt || aheadCount >= restBlocks) return;
-    let cancel = () => {};
-    const grow = () => {
-      const { at, down } = lastScroll.current;
-      const restingFor = performance.now() - at;
-      if (restingFor < restMs) {
-        const timer = setTimeout(() => (cancel = whenIdle(grow)), restMs - restingFor);
-        cancel = () => clearTimeout(timer);
-        return;
-      }
-      const next = { of: range, content, count: aheadCount + 1, down: aheadNow?.down ?? down };
-      const grown = grownBy(range, next.count, next.down, rows);
-      if (covers(asked.current, grown)) return;
-      asked.current = grown;
-      startTransition(() => setAhead(next));
-    };
-    cancel = whenIdle(grow);
-    return () => cancel();
-  }, [leadBuilt, range, content, rows, aheadCount, aheadNow?.down]);
 
   // The scroller around the list is attached after the list's first layout: one more build
   // finds it.
