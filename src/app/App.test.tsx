@@ -13,6 +13,13 @@ function keepStoredSession(): void {
   stored.set('owner', '501');
 }
 
+/** The app drawn, once the gate has heard what the store holds: no later update is left. */
+async function appShown(): Promise<void> {
+  render(<VanteloApp />);
+  await screen.findByRole('img', { name: 'Lunch Card Vantelo' });
+  await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+}
+
 describe('VanteloApp', () => {
   it('shows the logo in the top bar and sets up push once', async () => {
     const { unmount } = render(<VanteloApp />);
@@ -21,8 +28,7 @@ describe('VanteloApp', () => {
       'assets/images/logo.png',
     );
     unmount();
-    render(<VanteloApp />);
-    await screen.findByRole('img', { name: 'Lunch Card Vantelo' });
+    await appShown();
     expect(fake().push.configureCalls).toBe(1);
     expect(fake().push.permissionRequests).toEqual([{ sound: true, alert: true, badge: true }]);
   });
@@ -32,8 +38,7 @@ describe('VanteloApp', () => {
     [['es'], 'fr.json'],
   ])('loads the table for the phone languages %j', async (languages, file) => {
     fake().languages.languages = languages;
-    render(<VanteloApp />);
-    await screen.findByRole('img', { name: 'Lunch Card Vantelo' });
+    await appShown();
     expect(fake().assets.reads).toEqual([`assets/locale/${file}`]);
   });
 
@@ -46,8 +51,7 @@ describe('VanteloApp', () => {
   });
 
   it('brings the banner in when the phone goes offline', async () => {
-    render(<VanteloApp />);
-    await screen.findByRole('img', { name: 'Lunch Card Vantelo' });
+    await appShown();
     expect(screen.queryByText('No connectivity')).not.toBeInTheDocument();
     act(() => fake().connectivity.set(false));
     expect(screen.getByText('No connectivity')).toBeInTheDocument();
