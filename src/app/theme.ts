@@ -174,7 +174,6 @@ function lookVariables(look: Look, shades: LookColors): Record<string, string> {
     '--row-hover': `rgba(${ink}, 0.04)`,
     '--row-active': `rgba(${ink}, 0.1)`,
     '--row-focus': `rgba(${ink}, 0.06)`,
-    '--row-outline': shades.primary,
     '--row-credit': shades.credit,
     '--tab-strip': shades.tabStrip,
     '--tab-label': shades.tabLabel,
