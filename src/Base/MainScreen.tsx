@@ -14,6 +14,7 @@ import { takeReadsStartedAtStart } from './readsAtStart';
 import { useLiveCard } from './useLiveCard';
 import { PageHeading } from './ui/PageHeading';
 import { SwipeableViews } from './ui/SwipeableViews';
+import { MainScreenColumn } from './MainScreenColumn';
 import { TabStrip } from './ui/TabStrip';
 import { whenIdle } from '../platform';
 
@@ -82,7 +83,7 @@ export function MainScreen({ online }: { online: boolean }) {
   );
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <MainScreenColumn>
       <TabStrip
         labels={mainTabKeys.map((key) => text(key).toUpperCase())}
         selected={tab}
@@ -96,6 +97,6 @@ export function MainScreen({ online }: { online: boolean }) {
         {othersBuilt ? <NoticeScreen /> : <Box />}
         {othersBuilt ? <CardTransactionScreen online={online} /> : <Box />}
       </SwipeableViews>
-    </Box>
+    </MainScreenColumn>
   );
 }

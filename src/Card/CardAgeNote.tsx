@@ -5,14 +5,27 @@ import type { CardAge, ShownCard } from './CardManager';
 import { readFailedFor } from './readCardAgain';
 
 /** "As of 24/03/2021 12:30", in the phone's time. */
-function AsOfLine({ age }: { age: CardAge }) {
-  const { text } = useI18n();
-  const time = lightFormat(age.answeredAt, 'dd/MM/yyyy HH:mm');
+export function asOfText(text: (key: string) => string, answeredAt: Date): string {
+  return text('card-as-of').replace('{time}', lightFormat(answeredAt, 'dd/MM/yyyy HH:mm'));
+}
+
+/** The line that dates the card on screen. */
+export function AsOfNote({ children }: { children: string }) {
   return (
-    <Typography variant="body2" color="text.secondary" data-testid="card-as-of">
-      {text('card-as-of').replace('{time}', time)}
+    <Typography
+      variant="body2"
+      color="text.secondary"
+      data-testid="card-as-of"
+      data-face-text="asOf"
+    >
+      {children}
     </Typography>
   );
+}
+
+function AsOfLine({ age }: { age: CardAge }) {
+  const { text } = useI18n();
+  return <AsOfNote>{asOfText(text, age.answeredAt)}</AsOfNote>;
 }
 
 interface CardAgeNoteProps {

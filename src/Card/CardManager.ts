@@ -19,6 +19,7 @@ import { Session } from '../Session/Session';
 import type { Sink } from '../streams/Sink';
 import type { CardModel } from './CardModel';
 import { CardService } from './CardService';
+import type { KeptFace } from './KeptFace';
 import {
   readsCardAgain,
   sendOrder,
@@ -125,6 +126,11 @@ export class CardManager extends Manager {
     const id = this.session().cardId;
     this.keptLookup ??= this.showKept(id);
     this.cardIds.next(id);
+  }
+
+  /** Keeps the face on screen, for the next start to draw at once; a failure keeps the last. */
+  keepFace(face: KeptFace): void {
+    CardService.keepFace(face).catch(() => undefined);
   }
 
   /** Settles once the kept card has been looked up, and is on the streams if there was one. */

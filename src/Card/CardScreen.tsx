@@ -1,5 +1,5 @@
 import { Box, Button, Typography, useTheme } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { PullToRefresh } from '../Base/ui/PullToRefresh';
 import { StreamBuilder } from '../Base/ui/StreamBuilder';
@@ -12,6 +12,7 @@ import { CardManager, type ShownCard } from './CardManager';
 import type { OrderTarget } from './cardOrders';
 import { CreditCardWidget } from './CreditCardWidget';
 import { IssuerBlockNote } from './IssuerBlockNote';
+import { keptFaceOf } from './KeptFace';
 import { readCardAgain } from './readCardAgain';
 import { TemporaryBlockCardScreen } from './TemporaryBlockCardScreen';
 import { UnblockDialog } from './UnblockDialog';
@@ -31,6 +32,18 @@ interface CardAreaProps {
   say: (message: string) => void;
 }
 
+/** Keeps each good face drawn, in the language it is drawn in, for the next start to draw. */
+function useFaceKept({ card, age }: ShownCard): void {
+  const cardManager = useOverseer().fetch(CardManager);
+  const { text, currentLanguage } = useI18n();
+  useEffect(() => {
+    if (card.error) return;
+    // A face just read was answered now; a kept one keeps its own date.
+    const answeredAt = age?.answeredAt ?? new Date();
+    cardManager.keepFace(keptFaceOf(card, answeredAt, text, currentLanguage));
+  }, [cardManager, card, age, text, currentLanguage]);
+}
+
 /** The face with what the cardholder can do with the card, for one card on screen. */
 function CardArea({ shown, online, say }: CardAreaProps) {
   const overseer = useOverseer();
@@ -45,6 +58,7 @@ function CardArea({ shown, online, say }: CardAreaProps) {
   useEffect(() => {
     if (signedOut) overseer.fetch(SessionManager).inLogout.next();
   }, [overseer, card, signedOut]);
+  useFaceKept(shown);
 
   if (signedOut) return null;
 
@@ -55,10 +69,9 @@ function CardArea({ shown, online, say }: CardAreaProps) {
   const close = () => setLayer(noLayer);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2, my: 2 }}>
-      <Box sx={{ alignSelf: 'stretch' }}>
-        <CreditCardWidget card={card} freshness={age ? 'kept' : 'fresh'} color={face} />
-      </Box>
+    <CardPage
+      face={<CreditCardWidget card={card} freshness={age ? 'kept' : 'fresh'} color={face} />}
+    >
       <CardAgeNote shown={shown} online={online} ordersWait={canOrder} />
       {card.isActive() && (
         <Button
@@ -93,6 +106,31 @@ function CardArea({ shown, online, say }: CardAreaProps) {
           }
         />
       )}
+    </CardPage>
+  );
+}
+
+/** The card tab: its page in the tab's margins, read again when pulled down. */
+export function CardTab({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+}) {
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      <Box sx={{ px: '20px' }}>{children}</Box>
+    </PullToRefresh>
+  );
+}
+
+/** The face across the page, and under it what goes with the card. */
+export function CardPage({ face, children }: { face: ReactNode; children?: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2, my: 2 }}>
+      <Box sx={{ alignSelf: 'stretch' }}>{face}</Box>
+      {children}
     </Box>
   );
 }
@@ -117,14 +155,14 @@ export function CardScreen({ online = true }: { online?: boolean }) {
   };
 
   return (
-    <PullToRefresh onRefresh={refresh}>
-      <Box sx={{ px: '20px' }}>
+    <>
+      <CardTab onRefresh={refresh}>
         <StreamBuilder
           stream={cardManager.shown$}
           builder={(shown) => <CardArea shown={shown} online={online} say={say} />}
         />
-      </Box>
+      </CardTab>
       <ResultSnackbar said={said} onClose={hush} />
-    </PullToRefresh>
+    </>
   );
 }

@@ -6,6 +6,7 @@ import { answerJson, answerText, callServer } from '../server/ServerApi';
 import { objectOf, optionalTextAt } from '../server/ServerJson';
 import { Session } from '../Session/Session';
 import { KeptAnswers } from '../Session/KeptAnswers';
+import type { KeptFace } from './KeptFace';
 import { SessionService } from '../Session/SessionService';
 import { encodePathSegment } from '../server/urlEncoding';
 import { CardModel } from './CardModel';
@@ -114,6 +115,11 @@ export class CardService {
     } catch {
       return undefined;
     }
+  }
+
+  /** Keeps the face on screen for the next start; nothing when the sitting has ended. */
+  static keepFace(face: KeptFace): Promise<void> {
+    return KeptAnswers.keepFace(face, Session.currentSitting());
   }
 
   /** Hands the phone's push token to the issuer; true when it was accepted, never a failure. */

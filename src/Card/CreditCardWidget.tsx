@@ -1,7 +1,8 @@
 import { Box, ButtonBase, Paper, Typography, useTheme } from '@mui/material';
 import { format } from 'date-fns';
+import type { ReactNode } from 'react';
 import { HiddenAmountsManager } from '../Settings/HiddenAmountsManager';
-import { MoneyText } from '../Base/ui/MoneyText';
+import { hiddenDigits, MoneyText } from '../Base/ui/MoneyText';
 import { useI18n } from '../I18n';
 import { useOverseer } from '../streams/Provider';
 import { useStream } from '../streams/useStream';
@@ -16,9 +17,14 @@ function hasBalance(card: CardModel): boolean {
 }
 
 /** The currency and a dash in place of a balance the face does not have. */
-function balanceLine(card: CardModel): string {
+export function balanceLine(card: CardModel): string {
   if (!hasBalance(card)) return `${card.currency} ${missingAmount}`.trim();
   return formatMoney(card.currency, card.availableFunds);
+}
+
+/** The balance line as a hidden balance shows it: the currency and dots, or the dash. */
+export function hiddenBalanceLine(card: CardModel): string {
+  return hasBalance(card) ? `${card.currency} ${hiddenDigits}` : balanceLine(card);
 }
 
 /** Whether the face shows the answer just read or one kept from an earlier read. */
@@ -32,8 +38,7 @@ interface CreditCardWidgetProps {
 }
 
 /** White on red, in upper case: fully opaque, beside the label of a dimmed face. */
-function BlockedBadge() {
-  const { text } = useI18n();
+function BlockedBadge({ children }: { children: string }) {
   return (
     <Typography
       component="span"
@@ -49,7 +54,7 @@ function BlockedBadge() {
         '@media (forced-colors: active)': { border: '1px solid CanvasText' },
       }}
     >
-      {text('blocked').toUpperCase()}
+      {children}
     </Typography>
   );
 }
@@ -59,6 +64,7 @@ interface BalanceLineProps {
   freshness: CardFreshness;
 }
 
+// A large text size on a narrow phone puts the amount under the currency, never past the face.
 const balanceText = { fontSize: '2rem', fontWeight: 700, my: 1 } as const;
 
 /**
@@ -71,12 +77,7 @@ function BalanceLine({ card, freshness }: BalanceLineProps) {
   const look = useStream(amounts.balance$);
   const shown = look.kind === 'value' ? look.value : 'plain';
   if (shown === 'plain' || !hasBalance(card)) {
-    return (
-      // A large text size on a narrow phone puts the amount under the currency, never past the face.
-      <Typography key={freshness} elementtiming={`card-balance-${freshness}`} sx={balanceText}>
-        {balanceLine(card)}
-      </Typography>
-    );
+    return <PlainBalance freshness={freshness}>{balanceLine(card)}</PlainBalance>;
   }
   return (
     <ButtonBase
@@ -99,16 +100,62 @@ function BalanceLine({ card, freshness }: BalanceLineProps) {
   );
 }
 
-/** The card face: balance, masked number, expiry, and the badge of a blocked card. */
-export function CreditCardWidget({
-  card,
-  freshness = 'fresh',
-  color = '#FFFFFF',
-}: CreditCardWidgetProps) {
-  const { text } = useI18n();
+/** What a face writes, each in its place; an empty `expiry` or `badge` is left out. */
+export interface FaceTexts {
+  readonly label: string;
+  readonly number: string;
+  readonly expiryLabel: string;
+  readonly expiry: string;
+  /** The badge of a blocked card. */
+  readonly badge: string;
+}
+
+/** The texts of `card`'s face in the table's language. */
+export function faceTexts(card: CardModel, text: (key: string) => string): FaceTexts {
+  return {
+    label: text('balance'),
+    number: 'xxxx xxxx xxxx ' + card.number,
+    expiryLabel: text('expiry-date'),
+    expiry: !card.error && card.expiryDate ? format(card.expiryDate, 'MM/yy') : '',
+    badge: card.isBlocked() ? text('blocked').toUpperCase() : '',
+  };
+}
+
+/** The balance's place on the face, for a face drawn from its texts alone. */
+export function PlainBalance({
+  children,
+  freshness,
+}: {
+  children: string;
+  freshness: CardFreshness;
+}) {
+  return (
+    <Typography
+      key={freshness}
+      elementtiming={`card-balance-${freshness}`}
+      data-face-text="balance"
+      sx={balanceText}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+interface CardFaceProps {
+  texts: FaceTexts;
+  balance: ReactNode;
+  /** White gives dark texts and the badge in its own colours; any other, white texts. */
+  color: string;
+}
+
+/**
+ * The face as drawn from its texts, each marked with its name: the page's boot script draws a
+ * kept face from the same markup before the app's code is in.
+ */
+export function CardFace({ texts, balance, color }: CardFaceProps) {
   const onWhite = color.toUpperCase() === '#FFFFFF';
   const ink = onWhite ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF';
-  const blocked = card.isBlocked();
+  const blocked = texts.badge !== '';
   const theme = useTheme();
   const { fadedOpacity, numberOpacity, faceSecondaryText } = theme.lookColors;
   // The logo is a filled badge: tinted white it would be a blank block on the dark look's face.
@@ -125,10 +172,10 @@ export function CreditCardWidget({
       sx={{ bgcolor: color, backgroundImage: 'none', color: ink, borderRadius: 3, p: 2.5 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography data-dimmed={dimmed} sx={{ color: 'inherit', opacity }}>
-          {text('balance')}
+        <Typography data-dimmed={dimmed} data-face-text="label" sx={{ color: 'inherit', opacity }}>
+          {texts.label}
         </Typography>
-        {blocked && <BlockedBadge />}
+        {blocked && <BlockedBadge>{texts.badge}</BlockedBadge>}
         <Box
           component="img"
           src="assets/images/visa.png"
@@ -143,8 +190,9 @@ export function CreditCardWidget({
         />
       </Box>
       <Box data-dimmed={dimmed} sx={{ opacity }}>
-        <BalanceLine card={card} freshness={freshness} />
+        {balance}
         <Typography
+          data-face-text="number"
           sx={{
             fontWeight: 700,
             color: onWhite ? '#000000' : 'inherit',
@@ -152,17 +200,39 @@ export function CreditCardWidget({
             letterSpacing: 1,
           }}
         >
-          {'xxxx xxxx xxxx ' + card.number}
+          {texts.number}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, width: '66%', mt: 1 }}>
-          <Typography variant="body2" sx={{ color: onWhite ? faceSecondaryText : 'inherit' }}>
-            {text('expiry-date')}
+          <Typography
+            variant="body2"
+            data-face-text="expiryLabel"
+            sx={{ color: onWhite ? faceSecondaryText : 'inherit' }}
+          >
+            {texts.expiryLabel}
           </Typography>
-          {!card.error && card.expiryDate && (
-            <Typography sx={{ fontWeight: 500 }}>{format(card.expiryDate, 'MM/yy')}</Typography>
+          {texts.expiry !== '' && (
+            <Typography data-face-text="expiry" sx={{ fontWeight: 500 }}>
+              {texts.expiry}
+            </Typography>
           )}
         </Box>
       </Box>
     </Paper>
+  );
+}
+
+/** The card face: balance, masked number, expiry, and the badge of a blocked card. */
+export function CreditCardWidget({
+  card,
+  freshness = 'fresh',
+  color = '#FFFFFF',
+}: CreditCardWidgetProps) {
+  const { text } = useI18n();
+  return (
+    <CardFace
+      texts={faceTexts(card, text)}
+      color={color}
+      balance={<BalanceLine card={card} freshness={freshness} />}
+    />
   );
 }

@@ -2,8 +2,8 @@ import { isJsonObject } from '../server/ServerJson';
 import { platform, type Preferences } from '../platform';
 import { Session } from './Session';
 
-// The last good card and news answers of the signed-in card, in the sealed preference store, so
-// the app can show them at once and while there is no connection. Each belongs to the card id it
+// The last good card and news answers of the signed-in card, and the card face last drawn, in
+// the sealed preference store, so the app can show them at once and while there is no connection. Each belongs to the card id it
 // was read for: another card's answer is never handed out. A write from a sitting that has ended
 // is dropped, so an answer that comes after sign-out keeps nothing.
 
@@ -19,7 +19,10 @@ interface StoredAnswer {
   readonly answeredAt: string;
 }
 
-const keys = { card: 'kept-card', news: 'kept-news' } as const;
+/** The kept face's key, which the page's boot script reads too. */
+export const keptFaceKey = 'kept-face';
+
+const keys = { card: 'kept-card', news: 'kept-news', face: keptFaceKey } as const;
 
 async function openPreferences(): Promise<Preferences> {
   return platform.preferences;
@@ -93,6 +96,11 @@ export class KeptAnswers {
     const languages = (await readFor(keys.news, cardId))?.['languages'];
     if (!isJsonObject(languages) || !Object.hasOwn(languages, language)) return undefined;
     return keptAnswerOf(languages[language]);
+  }
+
+  /** The card face last drawn in `sitting`, in words, as the next start's page draws it. */
+  static keepFace(face: object, sitting: number): Promise<void> {
+    return keepFor(sitting, keys.face, () => Promise.resolve(face));
   }
 
   /** Removes every kept answer: at sign-out, and when the issuer refuses the session. */

@@ -3,20 +3,29 @@ import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
 import { NEVER } from 'rxjs';
-import { I18n, supportedLanguages, type Language } from '../I18n';
+import { ThemeProvider } from '@mui/material';
+import { I18n, I18nScope, supportedLanguages, type Language } from '../I18n';
 import { Overseer } from '../streams/Overseer';
 import { managerFactories } from './managerFactories';
 import { installPlatform } from '../platform';
 import { VanteloApp } from './VanteloApp';
+import { KeptFaceFrame, keptFaceKinds, type KeptFaceKind } from './KeptFaceFrame';
+import { appTheme } from './theme';
 
 // Build time only (never bundled into the app): the first screens drawn to HTML, so the page
 // shows one before any script has run, and the app then hydrates the one the page picked.
 
 export type TranslationTables = Readonly<Record<Language, Readonly<Record<string, unknown>>>>;
 
+/** The signed-in frame's column with a kept face of each kind, for the boot script to fill in. */
+type KeptFaceScreen = `kept-face-${KeptFaceKind}`;
+
 export interface FirstScreens {
-  /** The sign-in card page per language, and "session": the signed-in frame, in no language. */
-  readonly screens: Readonly<Record<Language | 'session', string>>;
+  /**
+   * The sign-in card page per language, "session": the signed-in frame, and its column with a
+   * kept face of each kind; the last three in no language.
+   */
+  readonly screens: Readonly<Record<Language | 'session' | KeptFaceScreen, string>>;
   /** The styles every screen needs, as <style> elements for the page's head. */
   readonly styleTags: string;
 }
@@ -47,6 +56,26 @@ function render(
   );
 }
 
+function renderKeptFaces(
+  tables: TranslationTables,
+  cache: ReturnType<typeof createCache>,
+): Record<KeptFaceScreen, string> {
+  const language = supportedLanguages[0];
+  const faces = keptFaceKinds.map((kind) => [
+    `kept-face-${kind}`,
+    renderToString(
+      <CacheProvider value={cache}>
+        <I18nScope value={tableOf(language, tables)}>
+          <ThemeProvider theme={appTheme(language)}>
+            <KeptFaceFrame kind={kind} />
+          </ThemeProvider>
+        </I18nScope>
+      </CacheProvider>,
+    ),
+  ]);
+  return Object.fromEntries(faces) as Record<KeptFaceScreen, string>;
+}
+
 export function renderFirstScreens(tables: TranslationTables): FirstScreens {
   const cache = createCache({ key: 'css' });
   const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);
@@ -58,7 +87,7 @@ export function renderFirstScreens(tables: TranslationTables): FirstScreens {
     throw new Error('The signed-in frame differs between languages: it must hold no text.');
   }
   const session = sessionFrames[0] ?? '';
-  const screens = { ...cardPages, session };
+  const screens = { ...cardPages, session, ...renderKeptFaces(tables, cache) };
   // Marked as placed: the app's style cache moves unmarked server styles to the head's end, where
   // these already are, and moving them would have the browser parse them again at the start.
   const styleTags = constructStyleTagsFromChunks(

@@ -75,5 +75,5 @@ export function TabStrip({ labels, selected, onSelect }: TabStripProps) {
  * text, so one prerendered page serves every language.
  */
 export function EmptyTabStrip() {
-  return <div className={styles.strip} />;
+  return <div className={styles.strip} data-empty-tab-strip />;
 }
