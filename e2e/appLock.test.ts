@@ -49,9 +49,22 @@ test('with the lock on, a restart shows the lock screen and no amount until unlo
   await lockSwitch.click();
   await expect(lockSwitch).toBeChecked();
 
+  // From the very start of the restart, no amount is seen, not even before the app's code runs.
+  await page.addInitScript(() => {
+    const watch = { seen: false };
+    Object.assign(window, { amountWatch: watch });
+    new MutationObserver(() => {
+      if (/143\.65|CHF/.test(document.body?.innerText ?? '')) watch.seen = true;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
   await page.reload();
   const lockScreen = page.getByRole('dialog', { name: text('lock-title') });
   await expect(lockScreen).toBeVisible();
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { amountWatch: { seen: boolean } }).amountWatch.seen,
+    ),
+  ).toBe(false);
   await expect(lockScreen.getByRole('heading', { level: 1 })).toBeFocused();
   expect(await ringOf(lockScreen.getByRole('heading', { level: 1 }))).toBe('none');
   // The card read at the start is answered and drawn beneath the lock, yet none of it is seen.

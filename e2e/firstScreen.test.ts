@@ -1,8 +1,12 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, shot, test, type SandboxClient } from './harness';
+import { sealedNames } from './browserStorage';
 import { apiCalls, signIn } from './steps';
 
 test.use({ locale: 'en-GB' });
+
+const balance = 'CHF \u00a0143.65';
+const asOf = /^As of \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
 
 /** Holds the app's own script until `release` is called; the page runs only its boot script. */
 async function holdAppScript(page: Page): Promise<() => Promise<void>> {
@@ -74,13 +78,24 @@ test('a returning cardholder gets the signed-in frame at once, then the card', a
   sandbox,
 }) => {
   await signIn(app, sandbox);
+  const face = app.getByTestId('card-face');
+  await expect(face).toContainText(balance);
+  const drawnAt = await face.boundingBox();
+  await expect.poll(() => app.evaluate(sealedNames)).toContain('kept-face');
   const errors = consoleErrors(app);
   const release = await holdAppScript(app);
   await app.reload({ waitUntil: 'commit' });
   await expect(app.getByRole('textbox', { name: 'Card number' })).toHaveCount(0);
   await expect(app.locator('header')).toBeVisible();
+  // The page draws the face last drawn, dated, where the app draws it, before the app's code runs.
+  await expect(face).toContainText(balance);
+  await expect(face).toContainText('xxxx xxxx xxxx 1111');
+  await expect(app.getByTestId('card-as-of')).toHaveText(asOf);
+  expect(await face.boundingBox()).toEqual(drawnAt);
+  await shot(app, 'main-screen-kept-face-before-app');
   await release();
   await expect(app.getByRole('tab', { name: 'INFO' })).toBeVisible();
+  expect(await face.boundingBox()).toEqual(drawnAt);
   await expect(app.getByRole('button', { name: 'Sign out' })).toBeVisible();
   await shot(app, 'main-screen-returning');
   errors.length = 0;

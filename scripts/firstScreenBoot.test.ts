@@ -1,10 +1,17 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { webcrypto } from 'node:crypto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chooseLanguage } from '../src/I18n.tsx';
 import { WebLanguages } from '../src/platform/webLanguages.ts';
+import { SealedPreferences } from '../src/platform/sealedPreferences.ts';
 import { sessionHintKey } from '../src/platform/webSessionHint.ts';
+import { credentialKey } from '../src/platform/webDeviceLock.ts';
+import { lockChoiceKey } from '../src/Session/AppLockService.ts';
+import { keptFaceKey } from '../src/Session/KeptAnswers.ts';
+import { settingKeys } from '../src/Settings/SettingsService.ts';
 
 // Tests run from the project's root.
 const boot = readFileSync(join(process.cwd(), 'scripts/firstScreenBoot.js'), 'utf8');
@@ -137,5 +144,145 @@ describe('the boot script', () => {
     new Function(boot)();
     expect(document.querySelector('.boot-spinner')).not.toBeNull();
     expect(document.documentElement.dataset['firstScreen']).toBeUndefined();
+  });
+});
+
+// The kept face, as the app seals it, in a store of this test's own, under the app's own keys.
+const keptTexts = {
+  label: 'Balance',
+  balance: 'CHF 143.65',
+  hiddenBalance: 'CHF •••••',
+  number: 'xxxx xxxx xxxx 1111',
+  expiryLabel: 'Expires',
+  expiry: '09/29',
+  badge: '',
+  asOf: 'As of 21/12/2026 03:28',
+};
+
+const faceSlots = (names: readonly string[]) =>
+  names.map((name) => `<p data-face-text="${name}"></p>`).join('');
+
+/** The signed-in frame and a column with a face of each kind, each text a marked slot. */
+function bootSignedInPage(): void {
+  const slots = ['label', 'balance', 'number', 'expiryLabel', 'expiry', 'asOf'];
+  document.body.innerHTML =
+    '<div id="root"></div>' +
+    '<template id="first-screen-session"><header>bar</header><div data-empty-tab-strip></div></template>' +
+    `<template id="first-screen-kept-face-active"><section data-kind="active"><div data-empty-tab-strip></div>${faceSlots(slots)}</section></template>` +
+    `<template id="first-screen-kept-face-blocked"><section data-kind="blocked"><div data-empty-tab-strip></div>${faceSlots([...slots, 'badge'])}</section></template>`;
+  Object.defineProperty(navigator, 'languages', { value: ['en-GB'], configurable: true });
+  localStorage.setItem(sessionHintKey, '1');
+  const bootScript = document.createElement('script');
+  bootScript.dataset['app'] = './assets/index-A1.js';
+  Object.defineProperty(document, 'currentScript', { value: bootScript, configurable: true });
+  new Function(boot)();
+  Reflect.deleteProperty(document, 'currentScript');
+}
+
+describe('the boot script, for a returning cardholder whose face the app kept', () => {
+  let frames: FrameRequestCallback[];
+  let store: SealedPreferences;
+
+  beforeEach(() => {
+    // Only the script's own timers are held: the store answers in turns of its own.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    const indexedDb = new IDBFactory();
+    vi.stubGlobal('indexedDB', indexedDb);
+    vi.stubGlobal('crypto', webcrypto);
+    store = new SealedPreferences(indexedDb, webcrypto.subtle as SubtleCrypto);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  async function keep(values: Record<string, string>): Promise<void> {
+    for (const [key, value] of Object.entries(values)) await store.write(key, value);
+    await store.flushed();
+  }
+
+  const keptFace = (texts: object = keptTexts, language = 'en') =>
+    JSON.stringify({ cardId: '7', language, texts });
+
+  /** Once the face is drawn or given up: the app's start then waits for the next frame. */
+  async function faceSettled(): Promise<void> {
+    await vi.waitFor(() => expect(frames).toHaveLength(1), { timeout: 5000 });
+  }
+
+  const shown = () => document.getElementById('root')?.textContent;
+  const appScripts = () =>
+    Array.from(document.head.querySelectorAll('script')).map((s) => s.getAttribute('src'));
+
+  it.each([
+    [
+      'as it was drawn',
+      {},
+      'BalanceCHF 143.65xxxx xxxx xxxx 1111Expires09/29As of 21/12/2026 03:28',
+    ],
+    [
+      'with the balance hidden while that choice stands',
+      { [settingKeys.amountsHidden]: 'on' },
+      'BalanceCHF •••••xxxx xxxx xxxx 1111Expires09/29As of 21/12/2026 03:28',
+    ],
+  ])('draws the face in the frame %s, then starts the app', async (_, choices, face) => {
+    await keep({ [keptFaceKey]: keptFace(), ...choices });
+    bootSignedInPage();
+    expect(appScripts()).not.toContain('./assets/index-A1.js');
+    await faceSettled();
+    expect(shown()).toBe(`bar${face}`);
+    expect(document.querySelector('[data-kind="active"] [data-empty-tab-strip]')).not.toBeNull();
+    expect(document.querySelectorAll('#root [data-empty-tab-strip]')).toHaveLength(1);
+    for (const frame of frames.splice(0)) frame(performance.now());
+    vi.advanceTimersByTime(0);
+    expect(appScripts()).toContain('./assets/index-A1.js');
+  });
+
+  it('draws a blocked face with its badge, and leaves out an expiry the face had none of', async () => {
+    await keep({ [keptFaceKey]: keptFace({ ...keptTexts, badge: 'BLOCKED', expiry: '' }) });
+    bootSignedInPage();
+    await faceSettled();
+    expect(document.querySelector('[data-kind="blocked"]')?.textContent).toBe(
+      'BalanceCHF 143.65xxxx xxxx xxxx 1111ExpiresAs of 21/12/2026 03:28BLOCKED',
+    );
+    expect(document.querySelector('[data-face-text="expiry"]')).toBeNull();
+  });
+
+  it.each([
+    ['the app lock is on', { [keptFaceKey]: keptFace(), [lockChoiceKey]: 'on' }],
+    ['the lock is set up on the device', { [keptFaceKey]: keptFace(), [credentialKey]: 'AQID' }],
+    [
+      'the app has a look of its own',
+      { [keptFaceKey]: keptFace(), [settingKeys.highContrast]: 'on' },
+    ],
+    ['the face was drawn in another language', { [keptFaceKey]: keptFace(keptTexts, 'de') }],
+    ['the face lacks a text', { [keptFaceKey]: keptFace({ ...keptTexts, asOf: undefined }) }],
+    ['the face is no face', { [keptFaceKey]: 'CHF 143.65' }],
+    ['no face was kept', { 'kept-card': '{}' }],
+  ])('draws no face when %s, and starts the app', async (_, values) => {
+    await keep(values);
+    bootSignedInPage();
+    await faceSettled();
+    expect(shown()).toBe('bar');
+    expect(document.querySelector('#root [data-empty-tab-strip]')).not.toBeNull();
+  });
+
+  it('draws no face over a page the app has begun to take over', async () => {
+    await keep({ [keptFaceKey]: keptFace() });
+    bootSignedInPage();
+    document.documentElement.setAttribute('data-app-started', '');
+    await faceSettled();
+    expect(shown()).toBe('bar');
+  });
+
+  it('starts the app after 100 ms when the store does not answer', () => {
+    vi.stubGlobal('indexedDB', { open: () => ({}) });
+    bootSignedInPage();
+    vi.advanceTimersByTime(99);
+    expect(frames).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(frames).toHaveLength(1);
   });
 });

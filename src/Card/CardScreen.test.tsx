@@ -6,7 +6,7 @@ import { balanceRevealMs, HiddenAmountsManager } from '../Settings/HiddenAmounts
 import { Overseer } from '../streams/Overseer';
 import { ConnectionError, platform } from '../platform';
 import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
-import { KeptAnswers } from '../Session/KeptAnswers';
+import { KeptAnswers, keptFaceKey } from '../Session/KeptAnswers';
 import { Session } from '../Session/Session';
 import { SessionManager } from '../Session/SessionManager';
 import { renderInFrame } from '../testing/testFrame';
@@ -17,6 +17,7 @@ import { CardManager } from './CardManager';
 import { CardModel, type CardFields } from './CardModel';
 import { CardScreen } from './CardScreen';
 import { CreditCardWidget } from './CreditCardWidget';
+import type { KeptFace } from './KeptFace';
 
 const nbsp = '\u00a0';
 const fake = () => platform as FakePlatform;
@@ -309,6 +310,51 @@ describe('CardScreen orders', () => {
     expect(dialog).toContainElement(document.activeElement as HTMLElement);
     await user.click(within(dialog).getByRole('button', { name: close }));
     await waitFor(() => expect(button).toHaveFocus());
+  });
+});
+
+describe('CardScreen keeps its face for the next start', () => {
+  afterEach(() => vi.useRealTimers());
+
+  async function keptFace(): Promise<KeptFace | undefined> {
+    await act(settle);
+    const kept = await platform.preferences.read(keptFaceKey);
+    return kept === null ? undefined : (JSON.parse(kept) as KeptFace);
+  }
+
+  /** Each text the face on screen writes, under the name the kept face gives it. */
+  function faceOnScreen(): Record<string, string> {
+    const marked = screen.getByTestId('card-face').querySelectorAll('[data-face-text]');
+    return Object.fromEntries(
+      Array.from(marked).map((text) => [text.getAttribute('data-face-text'), text.textContent]),
+    );
+  }
+
+  it.each([
+    ['an active card', cardAnswer('active'), ''],
+    ['a blocked card', cardAnswer('blocked', 'temporary'), 'BLOCKED'],
+  ])(
+    'keeps the texts of %s as drawn, dated now, in the language drawn',
+    async (_, answer, badge) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 11, 21, 9, 5));
+      await cardScreenShowing(answer);
+      const kept = await keptFace();
+      expect(kept?.language).toBe('en');
+      expect(kept?.texts).toEqual({
+        ...faceOnScreen(),
+        badge,
+        hiddenBalance: 'CHF •••••',
+        asOf: 'As of 21/12/2026 09:05',
+      });
+      expect(faceOnScreen()).toMatchObject({ balance: `CHF ${nbsp}143.65`, expiry: '12/23' });
+    },
+  );
+
+  it('keeps nothing of a card that could not be read', async () => {
+    await cardScreenShowing({ message: 'Internal' }, 500);
+    expect(screen.getByTestId('card-face')).toHaveTextContent('—');
+    expect(await keptFace()).toBeUndefined();
   });
 });
 

@@ -42,6 +42,7 @@ function BlockedBadge({ children }: { children: string }) {
   return (
     <Typography
       component="span"
+      data-face-text="badge"
       sx={{
         bgcolor: blockedRed,
         color: '#FFFFFF',

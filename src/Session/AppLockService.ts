@@ -5,7 +5,10 @@ import { platform } from '../platform';
 // The app lock's choice is the signed-in cardholder's, in the preference store; it goes at
 // sign-out with what the device set up for it.
 
-const lockChoice = keptChoice('app-lock');
+/** The lock choice's key, which the page's boot script reads too. */
+export const lockChoiceKey = 'app-lock';
+
+const lockChoice = keptChoice(lockChoiceKey);
 
 /** How switching the lock on ended: on and kept, refused by the cardholder or the device, or not kept. */
 export type LockSwitchedOn = 'on' | 'refused' | 'not-kept';

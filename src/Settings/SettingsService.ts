@@ -4,8 +4,11 @@ import { keptChoice } from './keptChoice';
 // nothing about who is signed in, so it stays across sign-out; whether the amounts are hidden is
 // the signed-in cardholder's choice, forgotten at sign-out.
 
-const highContrast = keptChoice('look-high-contrast');
-const amountsHidden = keptChoice('amounts-hidden');
+/** The switches' keys, which the page's boot script reads too. */
+export const settingKeys = { highContrast: 'look-high-contrast', amountsHidden: 'amounts-hidden' };
+
+const highContrast = keptChoice(settingKeys.highContrast);
+const amountsHidden = keptChoice(settingKeys.amountsHidden);
 
 /** Reads, keeps and forgets the settings' switches. Failures are thrown. */
 export class SettingsService {
