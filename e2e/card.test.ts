@@ -137,7 +137,8 @@ test('pulling the card down reads it again, the gesture ending with the card on 
 test('a card that cannot be read says so, and a pull tries again', async ({ app, sandbox }) => {
   await sandbox.setEndpoint('card', { status: 500, times: 1 });
   await signIn(app, sandbox);
-  await expect(app.getByText(/could not be retrieved/i)).toBeVisible();
+  // The card tab's line: the transactions tab, once built, has its own, hidden.
+  await expect(app.getByRole('tabpanel').getByText(/could not be retrieved/i)).toBeVisible();
   await shot(app, 'card-load-failed');
   await pullDown(app, app.getByTestId('card-face'));
   await expect(app.getByTestId('card-face')).toContainText(`CHF ${nbsp}143.65`);
