@@ -1,15 +1,11 @@
-import { Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Config } from '../server/Config';
 import { useI18n } from '../I18n';
 import type { Narrowing } from './transactionFilter';
+import styles from './TransactionListEnd.module.css';
 
 function EndLine({ children }: { children: ReactNode }) {
-  return (
-    <Typography variant="body2" color="text.secondary" align="center" sx={{ py: 2, px: 2 }}>
-      {children}
-    </Typography>
-  );
+  return <p className={styles.line}>{children}</p>;
 }
 
 interface TransactionListEndProps {
