@@ -16,9 +16,9 @@ const readOffline =
   'Your phone is offline. Your card details will be read again as soon as it is back online.';
 /** The tab on screen: the others are hidden, each with its own note of the card's age. */
 const shownTab = (page: Page) => page.getByRole('tabpanel');
-const keptNames = ['kept-card', 'kept-news'];
+const keptNames = ['kept-card', 'kept-news', 'kept-face'];
 
-/** Waits until the card and the news of the sign-in's reads are in the sealed store. */
+/** Waits until the card, the news and the face of the sign-in's reads are in the sealed store. */
 async function answersKept(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(sealedNames)).toEqual(expect.arrayContaining(keptNames));
 }
