@@ -7,7 +7,7 @@ import type { CardTransactionModel } from './CardTransactionModel';
 import { CardTransactionItemBuilder } from './CardTransactionItemBuilder';
 import rowStyle from './CardTransactionItemBuilder.module.css';
 import { isScrolledToEnd, LoadMoreTrigger } from './LoadMoreTrigger';
-import { rowsPerBlock, type BlockRange } from './rowBlocks';
+import { rowsPerBlock, spanWithin, type BuiltRows, type RowSpan } from './rowBlocks';
 import { useRowBlocks } from './useRowBlocks';
 
 // Only the blocks of rows around the view are built, so lists of thousands stay smooth.
@@ -125,29 +125,46 @@ function useRowHeight(probe: RefObject<HTMLElement | null>): number {
 
 interface BlockProps {
   block: number;
+  /** The block's rows to build, by index in the list, `to` left out. */
+  from: number;
+  to: number;
   transactions: Transactions;
   rowPx: number;
   onOpen: (transaction: CardTransactionModel) => void;
 }
 
-/** One block of rows, each in its place: built as the block nears the view, then left alone. */
-const RowBlock = memo(function RowBlock({ block, transactions, rowPx, onOpen }: BlockProps) {
-  const from = block * rowsPerBlock;
-  return transactions.slice(from, from + rowsPerBlock).map((transaction, offset) => (
+/** Rows of one block, each in its place: built as the block nears the view, then left alone. */
+const RowBlock = memo(function RowBlock({
+  block,
+  from,
+  to,
+  transactions,
+  rowPx,
+  onOpen,
+}: BlockProps) {
+  const blockStart = block * rowsPerBlock;
+  return transactions.slice(from, to).map((transaction, index) => (
     <li
-      key={offset}
+      // Keyed by place in the block: a new list writes its rows into the elements there.
+      key={from + index - blockStart}
       aria-setsize={transactions.length}
-      aria-posinset={from + offset + 1}
+      aria-posinset={from + index + 1}
       className={rowStyle.slot}
-      style={{ top: (from + offset) * rowPx }}
+      style={{ top: (from + index) * rowPx }}
     >
       <CardTransactionItemBuilder transaction={transaction} onOpen={onOpen} />
     </li>
   ));
 });
 
-function blocksIn({ first, last }: BlockRange): number[] {
-  return Array.from({ length: Math.max(last - first + 1, 0) }, (_, offset) => first + offset);
+/** Each built block with its rows to build: all of them, or those of `rows` it holds. */
+function blocksIn({ blocks, rows }: BuiltRows): { block: number; span: RowSpan }[] {
+  const count = Math.max(blocks.last - blocks.first + 1, 0);
+  return Array.from({ length: count }, (_, offset) => {
+    const block = blocks.first + offset;
+    const all = { from: block * rowsPerBlock, to: (block + 1) * rowsPerBlock };
+    return { block, span: spanWithin(all, rows) };
+  });
 }
 
 /**
@@ -177,10 +194,12 @@ export const CardTransactionList = memo(function CardTransactionList({
         className={rowStyle.list}
         style={{ height: transactions.length * rowPx }}
       >
-        {blocksIn(built).map((block) => (
+        {blocksIn(built).map(({ block, span }) => (
           <RowBlock
             key={block}
             block={block}
+            from={span.from}
+            to={span.to}
             transactions={transactions}
             rowPx={rowPx}
             onOpen={onOpen}

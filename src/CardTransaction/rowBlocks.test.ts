@@ -5,7 +5,10 @@ import {
   grownBy,
   leadRows,
   narrowedTo,
+  rowsOf,
   rowsPerBlock,
+  rowsShownIn,
+  rowsToBuild,
   shows,
 } from './rowBlocks';
 
@@ -100,7 +103,7 @@ describe('shows', () => {
       true,
     ],
   ])('%s', (_, range, view, rows, shown) => {
-    expect(shows(range, view, rowPx, rows)).toBe(shown);
+    expect(shows(rowsOf(range, rows), view, rowPx, rows)).toBe(shown);
   });
 });
 
@@ -120,5 +123,43 @@ describe('grownBy', () => {
   it('tells a range that reaches past another from one inside it', () => {
     expect(covers({ first: 1, last: 3 }, { first: 2, last: 4 })).toBe(false);
     expect(covers({ first: 1, last: 4 }, { first: 2, last: 4 })).toBe(true);
+  });
+});
+
+describe('rowsToBuild', () => {
+  const reach = { first: 2, last: 5 };
+  const inView = { first: 3, last: 4 };
+  const view = (topRow: number, bottomRow: number) => ({
+    top: topRow * rowPx,
+    bottom: bottomRow * rowPx,
+  });
+  it.each([
+    ['every row of the reach, once a list is built', undefined, view(50, 59), 3000, 32, 96],
+    ['a new list: the rows the view shows', inView, view(50, 59), 3000, 50, 59],
+    ['a new list: a row cut by the view’s edge too', inView, view(50.5, 58.5), 3000, 50, 59],
+    [
+      'a new list shorter than where the view was: the rows left in view',
+      inView,
+      view(50, 59),
+      55,
+      50,
+      55,
+    ],
+    [
+      'a new list that ends above where the view was: none, until the view follows',
+      inView,
+      view(50, 59),
+      40,
+      48,
+      48,
+    ],
+    ['before the view is measured: the blocks it shows', inView, undefined, 3000, 48, 80],
+  ])('%s', (_, shownBlocks, where, listRows, from, to) => {
+    expect(rowsToBuild(shownBlocks, reach, listRows, rowPx, where).rows).toEqual({ from, to });
+  });
+
+  it('builds the rows of the blocks the view showed, which a short list may end in', () => {
+    expect(rowsToBuild(inView, reach, 3000, rowPx, view(50, 59)).blocks).toEqual(inView);
+    expect(rowsShownIn(view(0, 9), 0, 3000)).toEqual({ from: 0, to: 3000 });
   });
 });

@@ -43,13 +43,30 @@ export function blocksAround(
   };
 }
 
-/** Whether every row that `view` shows, of a list of `rows`, is in the built blocks. */
-export function shows(range: BlockRange, view: ListView, rowPx: number, rows: number): boolean {
+/** A run of rows by index, `to` left out. */
+export interface RowSpan {
+  from: number;
+  to: number;
+}
+
+/** The rows that `view` shows of a list of `rows`; all of them before the rows are measured. */
+export function rowsShownIn(view: ListView, rowPx: number, rows: number): RowSpan {
+  if (rowPx <= 0) return { from: 0, to: rows };
+  const from = Math.min(Math.floor(Math.max(view.top, 0) / rowPx), rows);
+  return { from, to: Math.max(Math.min(Math.ceil(view.bottom / rowPx), rows), from) };
+}
+
+/** The rows of `span` that `within` holds too. */
+export function spanWithin(span: RowSpan, within: RowSpan): RowSpan {
+  const from = Math.max(span.from, within.from);
+  return { from, to: Math.max(Math.min(span.to, within.to), from) };
+}
+
+/** Whether every row that `view` shows, of a list of `rows`, is among the `built` ones. */
+export function shows(built: RowSpan, view: ListView, rowPx: number, rows: number): boolean {
   if (rowPx <= 0) return true;
-  const firstShown = Math.floor(Math.max(view.top, 0) / rowPx);
-  const endShown = Math.min(Math.ceil(view.bottom / rowPx), rows);
-  const built = rowsOf(range, rows);
-  return endShown <= firstShown || (built.from <= firstShown && built.to >= endShown);
+  const shown = rowsShownIn(view, rowPx, rows);
+  return shown.to <= shown.from || (built.from <= shown.from && built.to >= shown.to);
 }
 
 export const sameRange = (a: BlockRange, b: BlockRange) => a.first === b.first && a.last === b.last;
@@ -75,9 +92,31 @@ export function narrowedTo(range: BlockRange, inView: BlockRange): BlockRange {
 }
 
 /** The indexes of the rows of the built blocks, within a list of `rows`. */
-export function rowsOf(range: BlockRange, rows: number): { from: number; to: number } {
-  return {
-    from: range.first * rowsPerBlock,
-    to: Math.min((range.last + 1) * rowsPerBlock, rows),
-  };
+export function rowsOf(range: BlockRange, rows: number): RowSpan {
+  const from = range.first * rowsPerBlock;
+  return { from, to: Math.max(Math.min((range.last + 1) * rowsPerBlock, rows), from) };
+}
+
+/** The blocks built, and the rows of them built: all, but while a new list is first built. */
+export interface BuiltRows {
+  blocks: BlockRange;
+  rows: RowSpan;
+}
+
+/**
+ * The rows of `reach` to build; while a new list is first built, those of `inView`, the blocks
+ * the view showed, that `view`, where it was, shows.
+ */
+export function rowsToBuild(
+  inView: BlockRange | undefined,
+  reach: BlockRange,
+  rows: number,
+  rowPx: number,
+  view: ListView | undefined,
+): BuiltRows {
+  if (!inView) return { blocks: reach, rows: rowsOf(reach, rows) };
+  const blocks = narrowedTo(reach, inView);
+  const blockRows = rowsOf(blocks, rows);
+  const shown = view && spanWithin(blockRows, rowsShownIn(view, rowPx, rows));
+  return { blocks, rows: shown && shown.to > shown.from ? shown : blockRows };
 }

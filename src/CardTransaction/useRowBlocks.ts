@@ -13,12 +13,15 @@ import {
   blocksAround,
   covers,
   grownBy,
-  narrowedTo,
   restBlocks,
+  rowsOf,
+  rowsToBuild,
   sameRange,
   shows,
   type BlockRange,
+  type BuiltRows,
   type ListView,
+  type RowSpan,
 } from './rowBlocks';
 
 /** Before the scroller is measured: the first block, taller than a phone's screen. */
@@ -116,17 +119,20 @@ function useReachAtRest(
 /**
  * The blocks of rows to build while `scrollRef` scrolls over `listRef`, which lists `content` in
  * rows of `rowPx` each. A block about to come into view is built in a transition, in slices
- * between frames; rows already in view but not built (a jump, a fling) are built at once.
+ * between frames; rows already in view but not built (a jump, a fling) are built at once. A new
+ * list is first built only in the rows the view shows.
  */
 export function useRowBlocks(
   scrollRef: RefObject<HTMLElement | null>,
   listRef: RefObject<HTMLElement | null>,
   rowPx: number,
   content: readonly unknown[],
-): BlockRange {
+): BuiltRows {
   const rows = content.length;
   const [range, setRange] = useState(firstRange);
-  const drawn = useRef(range);
+  const drawn = useRef<RowSpan>(rowsOf(range, rows));
+  // Where the view was at the last scroll: a new list is first built where it shows.
+  const lastView = useRef<ListView | undefined>(undefined);
   // The range last asked for, drawn or on its way: a scroll within it asks nothing.
   const asked = useRef(range);
   // The blocks the view shows, which a new list is first built in; set as the view crosses a
@@ -141,6 +147,7 @@ export function useRowBlocks(
     const scroller = scrollRef.current;
     if (!scroller) return;
     const view = viewOf(scroller, listTop.current);
+    lastView.current = view;
     const shown = blocksAround(view, rowPx, rows, 0);
     setInView((last) => (last && sameRange(last, shown) ? last : shown));
     const wanted = blocksAround(view, rowPx, rows);
@@ -150,10 +157,14 @@ export function useRowBlocks(
     else setRange(wanted);
   }, [scrollRef, rowPx, rows]);
 
-  const built = leadBuilt || !inView ? reach : narrowedTo(reach, inView);
+  // The view as of the last scroll, kept out of state so a scroll renders nothing: it only trims
+  // a new list's first build, which the next one completes whatever it was.
+  // eslint-disable-next-line react-hooks/refs
+  const view = lastView.current;
+  const built = rowsToBuild(leadBuilt ? undefined : inView, reach, rows, rowPx, view);
   useLayoutEffect(() => {
-    drawn.current = built;
-  }, [built]);
+    drawn.current = built.rows;
+  }, [built.rows]);
   // A new range or a new list drops the blocks built ahead.
   useLayoutEffect(() => {
     asked.current = range;
