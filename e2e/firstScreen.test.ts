@@ -3,7 +3,8 @@ import { expect, shot, test, type SandboxClient } from './harness';
 import { sealedNames } from './browserStorage';
 import { apiCalls, signIn } from './steps';
 
-test.use({ locale: 'en-GB' });
+// No offline worker: once installed, it would serve the app's script that these journeys hold.
+test.use({ locale: 'en-GB', serviceWorkers: 'block' });
 
 const balance = 'CHF \u00a0143.65';
 const asOf = /^As of \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
