@@ -41,13 +41,15 @@
     }
   }
 
-  // A module as a module preload, a stylesheet or a table as a preload of that kind; all as the
-  // app asks for them, without credentials.
+  // A module as a module preload, a stylesheet, a font or a table as a preload of that kind; all
+  // as the app asks for them, without credentials.
   function preload(href) {
     var link = document.createElement('link');
     var module = /\.js$/.test(href);
+    var font = /\.woff2$/.test(href);
     link.rel = module ? 'modulepreload' : 'preload';
-    if (!module) link.setAttribute('as', /\.css$/.test(href) ? 'style' : 'fetch');
+    if (!module) link.setAttribute('as', /\.css$/.test(href) ? 'style' : font ? 'font' : 'fetch');
+    if (font) link.type = 'font/woff2';
     link.crossOrigin = 'anonymous';
     link.href = href;
     document.head.appendChild(link);

@@ -53,12 +53,12 @@ describe('the boot script', () => {
     [true, 'session', ['./assets/index-1.js', './assets/MainScreen-2.js', './assets/Tabs-3.js']],
     [false, 'de', []],
   ])(
-    'with a session held at the last start: %s, shows %s and fetches the signed-in code %j',
+    "with a session held at the last start: %s, shows %s and fetches the signed-in code %j and the face's fonts",
     (sessionHeld, screen, fetched) => {
       const bootScript = document.createElement('script');
       bootScript.dataset['app'] = './assets/index-1.js';
       bootScript.dataset['signedIn'] =
-        './assets/MainScreen-2.js ./assets/MainScreen-4.css ./assets/Tabs-3.js';
+        './assets/MainScreen-2.js ./assets/MainScreen-4.css ./assets/Tabs-3.js ./assets/r-700-5.woff2';
       Object.defineProperty(document, 'currentScript', { value: bootScript, configurable: true });
       bootPage(['de-CH'], sessionHeld);
       Reflect.deleteProperty(document, 'currentScript');
@@ -69,6 +69,10 @@ describe('the boot script', () => {
       const styles = Array.from(document.head.querySelectorAll('link[rel="preload"][as="style"]'));
       expect(styles.map((link) => link.getAttribute('href'))).toEqual(
         sessionHeld ? ['./assets/MainScreen-4.css'] : [],
+      );
+      const fonts = Array.from(document.head.querySelectorAll('link[rel="preload"][as="font"]'));
+      expect(fonts.map((link) => [link.getAttribute('href'), link.getAttribute('type')])).toEqual(
+        sessionHeld ? [['./assets/r-700-5.woff2', 'font/woff2']] : [],
       );
     },
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signedInChunks, withFirstScreens } from './firstScreensPlugin.ts';
+import { signedInFiles, withFirstScreens } from './firstScreensPlugin.ts';
 
 const page =
   '<html><head><title>x</title>' +
@@ -39,8 +39,8 @@ describe('withFirstScreens', () => {
   });
 });
 
-describe('signedInChunks', () => {
-  it('lists the signed-in screen with what it imports and its styles, neither the entry nor other pages', () => {
+describe('signedInFiles', () => {
+  it("lists the signed-in screen with what it imports, its styles and its face's fonts, neither the entry nor other pages", () => {
     const bundle = {
       'assets/index-1.js': { type: 'chunk', isEntry: true, facadeModuleId: '/r/src/main.tsx' },
       'assets/MainScreen-2.js': {
@@ -60,12 +60,18 @@ describe('signedInChunks', () => {
         facadeModuleId: '/r/src/Session/AuthCodeScreen.tsx',
       },
       'assets/logo.png': { type: 'asset' },
+      'assets/roboto-latin-700-normal-7.woff2': { type: 'asset' },
+      'assets/roboto-latin-500-normal-8.woff2': { type: 'asset' },
+      'assets/roboto-latin-400-normal-9.woff2': { type: 'asset' },
+      'assets/roboto-latin-ext-700-normal-10.woff2': { type: 'asset' },
     } as const;
-    expect(signedInChunks(bundle)).toEqual([
+    expect(signedInFiles(bundle)).toEqual([
       'assets/IconButton-3.js',
       'assets/MainScreen-2.js',
       'assets/MainScreen-6.css',
       'assets/TopBarActions-4.js',
+      'assets/roboto-latin-500-normal-8.woff2',
+      'assets/roboto-latin-700-normal-7.woff2',
     ]);
   });
 });

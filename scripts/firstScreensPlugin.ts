@@ -18,11 +18,14 @@ interface BundleChunk {
   viteMetadata?: { importedCss: ReadonlySet<string> };
 }
 
+/** The weights the kept card face is drawn in, beside the regular one that every page preloads. */
+const faceFonts = /^assets\/roboto-latin-(500|700)-normal-[\w-]+\.woff2$/;
+
 /**
  * The files of the signed-in screen's chunks and of what they import, the entry aside, with the
- * stylesheets that their import waits for.
+ * stylesheets that their import waits for, and the fonts of the kept card face.
  */
-export function signedInChunks(bundle: Readonly<Record<string, BundleChunk>>): string[] {
+export function signedInFiles(bundle: Readonly<Record<string, BundleChunk>>): string[] {
   const files = new Set<string>();
   const add = (file: string) => {
     const chunk = bundle[file];
@@ -34,6 +37,7 @@ export function signedInChunks(bundle: Readonly<Record<string, BundleChunk>>): s
   for (const [file, chunk] of Object.entries(bundle)) {
     const module = chunk.facadeModuleId?.split('\\').join('/') ?? '';
     if (signedInModules.some((path) => module.endsWith(path))) add(file);
+    if (faceFonts.test(file)) files.add(file);
   }
   return [...files].sort();
 }
@@ -143,7 +147,7 @@ export function firstScreens(): Plugin {
           withFirstScreens(readFileSync(page, 'utf8'), screens, {
             boot: bootFile,
             font,
-            signedIn: signedInChunks(bundle as Record<string, BundleChunk>),
+            signedIn: signedInFiles(bundle as Record<string, BundleChunk>),
           }),
         );
       },
