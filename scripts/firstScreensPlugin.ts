@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { createServer, minifySync, type Plugin, type ResolvedConfig } from 'vite';
 
 // The build draws the first screens into index.html (see src/app/firstScreens.tsx), with their
 // styles in the head, the regular font preloaded and the boot script that picks one of them.
@@ -128,11 +128,11 @@ export function firstScreens(): Plugin {
       config = resolved;
     },
     generateBundle() {
-      const reference = this.emitFile({
-        type: 'asset',
-        name: 'boot.js',
-        source: readFileSync(bootSource, 'utf8'),
-      });
+      // Minified: the boot script is part of every page's first load.
+      const boot = minifySync('boot.js', readFileSync(bootSource, 'utf8'));
+      if (boot.errors.length > 0)
+        throw new Error(`The boot script did not minify: ${boot.errors[0]?.message}`);
+      const reference = this.emitFile({ type: 'asset', name: 'boot.js', source: boot.code });
       bootFile = this.getFileName(reference);
     },
     writeBundle: {
