@@ -58,9 +58,11 @@
   // The card face the app last drew, in words, sealed in its store (see the app's
   // sealedPreferences and KeptAnswers), drawn into the signed-in frame in place of its empty
   // strip. Nothing is drawn while the app lock or the app's own look stands in the store, nor
-  // when the face was drawn in another language; a balance is drawn hidden while the amounts'
-  // choice stands. Each text goes in as text. `done` is called once, drawn or not.
+  // for a face kept for another card than the session's, nor when the face was drawn in another
+  // language; a balance is drawn hidden while the amounts' choice stands. Each text goes in as
+  // text. `done` is called once, drawn or not.
   var keptFaceName = 'kept-face';
+  var sessionCardName = 'cardId';
   var barringNames = ['app-lock', 'lock-credential', 'look-high-contrast'];
   var hiddenAmountsName = 'amounts-hidden';
   var faceTextNames = ['label', 'balance', 'number', 'expiryLabel', 'expiry', 'badge', 'asOf'];
@@ -86,6 +88,7 @@
         var values = reading.objectStore('values');
         var key = reading.objectStore('keys').get('sealing-key');
         var face = values.get(keptFaceName);
+        var card = values.get(sessionCardName);
         barringNames.concat(hiddenAmountsName).forEach(function (name) {
           var counting = values.count(name);
           counting.onsuccess = function () {
@@ -93,7 +96,7 @@
           };
         });
         reading.oncomplete = function () {
-          finish({ key: key.result, sealed: face.result, stands: stands });
+          finish({ key: key.result, face: face.result, card: card.result, stands: stands });
         };
         reading.onabort = function () {
           finish(null);
@@ -104,28 +107,29 @@
     };
   }
 
-  // Any failure, a page without WebCrypto among them, rejects.
-  function unseal(key, sealed) {
+  // The text sealed under `name`; any failure, a page without WebCrypto among them, rejects.
+  function unseal(key, sealed, name) {
     return Promise.resolve()
       .then(function () {
         return crypto.subtle.decrypt(
           {
             name: 'AES-GCM',
             iv: sealed.iv,
-            additionalData: new TextEncoder().encode(keptFaceName),
+            additionalData: new TextEncoder().encode(name),
           },
           key,
           sealed.data,
         );
       })
       .then(function (plain) {
-        return JSON.parse(new TextDecoder().decode(plain));
+        return new TextDecoder().decode(plain);
       });
   }
 
-  /** The face's texts when `kept` is a face in `language` with every text; else null. */
-  function faceTexts(kept, language) {
-    if (!kept || kept.language !== language || !kept.texts) return null;
+  /** The face's texts when `kept` is a face of `cardId` in `language` with every text; else null. */
+  function faceTexts(kept, cardId, language) {
+    if (!kept || cardId === '' || kept.cardId !== cardId) return null;
+    if (kept.language !== language || !kept.texts) return null;
     for (var i = 0; i < faceTextNames.length; i++) {
       if (typeof kept.texts[faceTextNames[i]] !== 'string') return null;
     }
@@ -170,10 +174,13 @@
           barringNames.some(function (name) {
             return read.stands[name];
           });
-        if (barred || !read.key || !read.sealed) return settle();
-        unseal(read.key, read.sealed)
-          .then(function (kept) {
-            var texts = faceTexts(kept, language);
+        if (barred || !read.key || !read.face || !read.card) return settle();
+        Promise.all([
+          unseal(read.key, read.face, keptFaceName),
+          unseal(read.key, read.card, sessionCardName),
+        ])
+          .then(function (opened) {
+            var texts = faceTexts(JSON.parse(opened[0]), opened[1], language);
             if (texts) placeFace(root, texts, read.stands[hiddenAmountsName]);
           })
           .catch(function () {})

@@ -11,6 +11,7 @@ import { sessionHintKey } from '../src/platform/webSessionHint.ts';
 import { credentialKey } from '../src/platform/webDeviceLock.ts';
 import { lockChoiceKey } from '../src/Session/AppLockService.ts';
 import { keptFaceKey } from '../src/Session/KeptAnswers.ts';
+import { Session } from '../src/Session/Session.ts';
 import { settingKeys } from '../src/Settings/SettingsService.ts';
 
 // Tests run from the project's root.
@@ -203,13 +204,17 @@ describe('the boot script, for a returning cardholder whose face the app kept', 
     vi.useRealTimers();
   });
 
-  async function keep(values: Record<string, string>): Promise<void> {
-    for (const [key, value] of Object.entries(values)) await store.write(key, value);
+  /** Keeps `values` beside the session's card id, 7, unless they say otherwise. */
+  async function keep(values: Record<string, string | undefined>): Promise<void> {
+    const kept = { [Session.keys.cardId]: '7', ...values };
+    for (const [key, value] of Object.entries(kept)) {
+      if (value !== undefined) await store.write(key, value);
+    }
     await store.flushed();
   }
 
-  const keptFace = (texts: object = keptTexts, language = 'en') =>
-    JSON.stringify({ cardId: '7', language, texts });
+  const keptFace = (texts: object = keptTexts, language = 'en', cardId = '7') =>
+    JSON.stringify({ cardId, language, texts });
 
   /** Once the face is drawn or given up: the app's start then waits for the next frame. */
   async function faceSettled(): Promise<void> {
@@ -265,6 +270,8 @@ describe('the boot script, for a returning cardholder whose face the app kept', 
     ['the face lacks a text', { [keptFaceKey]: keptFace({ ...keptTexts, asOf: undefined }) }],
     ['the face is no face', { [keptFaceKey]: 'CHF 143.65' }],
     ['no face was kept', { 'kept-card': '{}' }],
+    ['the face was kept for another card', { [keptFaceKey]: keptFace(keptTexts, 'en', '8') }],
+    ['no session card stands', { [keptFaceKey]: keptFace(), [Session.keys.cardId]: undefined }],
   ])('draws no face when %s, and starts the app', async (_, values) => {
     await keep(values);
     bootSignedInPage();
