@@ -162,9 +162,10 @@ export function useRowBlocks(
   // eslint-disable-next-line react-hooks/refs
   const view = lastView.current;
   const built = rowsToBuild(leadBuilt ? undefined : inView, reach, rows, rowPx, view);
+  const { from: builtFrom, to: builtTo } = built.rows;
   useLayoutEffect(() => {
-    drawn.current = built.rows;
-  }, [built.rows]);
+    drawn.current = { from: builtFrom, to: builtTo };
+  }, [builtFrom, builtTo]);
   // A new range or a new list drops the blocks built ahead.
   useLayoutEffect(() => {
     asked.current = range;
