@@ -90,7 +90,7 @@ async function phoneCpu(page: Page): Promise<CDPSession> {
 async function openTransactions(browser: Browser, url: string, rows: number, runCount: number) {
   const sandbox = new SandboxClient(url);
   await sandbox.reset();
-  await sandbox.setTransactionHistory(rows, olderFor(runCount));
+  await sandbox.setTransactionHistory(rows, olderFor(warmUpRuns + runCount));
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   await page.goto(url);
@@ -246,10 +246,19 @@ async function staticListRuns(browser: Browser, url: string, runCount: number) {
   }
 }
 
-/** The same measure `count` times in turn, each told its run from 0. */
+/** Runs of each measure taken first and left out: the first on a page is its slowest. */
+const warmUpRuns = 1;
+
+/**
+ * The same measure `count` times in turn, after `warmUpRuns` left out; each is told its run,
+ * from 0 for the first warm-up.
+ */
 async function inTurn<T>(count: number, measure: (run: number) => Promise<T>): Promise<T[]> {
   const figures: T[] = [];
-  for (let run = 0; run < count; run++) figures.push(await measure(run));
+  for (let run = 0; run < warmUpRuns + count; run++) {
+    const figure = await measure(run);
+    if (run >= warmUpRuns) figures.push(figure);
+  }
   return figures;
 }
 
@@ -286,8 +295,9 @@ async function measureLength(
 function settingsLine(browser: Browser, runCount: number): string {
   const { width, height } = phone.viewport;
   return (
-    `Transactions list, ${runCount} runs at each length and of each floor: Chromium ` +
-    `${browser.version()}, ${width}×${height}, ${phoneNetwork.cpuSlowdownMultiplier}× CPU (CDP); ` +
+    `Transactions list, ${runCount} runs at each length and of each floor, after ${warmUpRuns} ` +
+    `left out: Chromium ${browser.version()}, ${width}×${height}, ` +
+    `${phoneNetwork.cpuSlowdownMultiplier}× CPU (CDP); ` +
     `scrolls of ${scroll.distancePx} px at ${scroll.speedPxPerS} px/s, pages held ` +
     `${pageDelayMs} ms, "${searchKey}" typed`
   );
