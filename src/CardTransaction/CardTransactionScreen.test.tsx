@@ -33,7 +33,6 @@ import it_ from '../../public/assets/locale/it.json';
 
 const tables = { en, fr, de, it: it_ } as const;
 import { aTransaction } from '../testing/transactionFixture';
-import { restBlocks, rowsPerBlock } from './rowBlocks';
 
 const nbsp = '\u00a0';
 const http = () => (platform as FakePlatform).http;
@@ -257,7 +256,7 @@ describe('CardTransactionScreen', () => {
     expect(shown().length).toBeLessThan(100);
   });
 
-  it('builds the next blocks while the list rests, one per idle turn, and none while it scrolls', async () => {
+  it('builds no more rows while the list rests, whatever the idle turns', async () => {
     const idleTurns = new Map<number, () => void>();
     let handles = 0;
     vi.stubGlobal('requestIdleCallback', (turn: () => void) => {
@@ -275,24 +274,11 @@ describe('CardTransactionScreen', () => {
       return within(list).getAllByRole('listitem').length;
     };
     const { list, scroller } = await showTab(3000);
-    const built = [await idleTurn(), await idleTurn(), await idleTurn()];
-    expect(built[1]! - built[0]!).toBe(rowsPerBlock);
-    expect(built[2]! - built[1]!).toBe(rowsPerBlock);
-    for (let turn = 0; turn < 4; turn++) await idleTurn();
-    const rested = await idleTurn();
-    // The first block, and as many as are built at rest.
-    expect(rested).toBe((1 + restBlocks) * rowsPerBlock);
-
-    // The clock stands still: every turn comes within a moment of the last scroll.
-    vi.spyOn(performance, 'now').mockReturnValue(performance.now());
+    const built = await idleTurn();
+    for (let turn = 0; turn < 6; turn++) expect(await idleTurn()).toBe(built);
     scrollTo(scroller, 1500 * rowHeight);
     const scrolled = await idleTurn();
-    expect(scrolled).toBeLessThan(rested);
-    // Each turn follows a scroll, so the list never rests.
-    for (let turn = 0; turn < 5; turn++) {
-      scrollTo(scroller, (1500 + (turn % 2)) * rowHeight);
-      expect(await idleTurn()).toBe(scrolled);
-    }
+    for (let turn = 0; turn < 6; turn++) expect(await idleTurn()).toBe(scrolled);
     cleanup();
     vi.unstubAllGlobals();
   });

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   blocksAround,
   covers,
-  grownBy,
   leadRows,
   narrowedTo,
   rowsOf,
@@ -107,19 +106,7 @@ describe('shows', () => {
   });
 });
 
-describe('grownBy', () => {
-  const rows = 6 * rowsPerBlock;
-  it.each([
-    ['below, on a scroll down', { first: 1, last: 2 }, 2, true, { first: 1, last: 4 }],
-    ['above, on a scroll up', { first: 3, last: 4 }, 2, false, { first: 1, last: 4 }],
-    ['up to the last block only', { first: 3, last: 4 }, 3, true, { first: 3, last: 5 }],
-    ['down to the first block only', { first: 1, last: 2 }, 3, false, { first: 0, last: 2 }],
-    ['not at all, for an empty list', { first: 0, last: -1 }, 1, true, { first: 0, last: -1 }],
-  ])('grows %s', (_, range, count, down, grown) => {
-    expect(grownBy(range, count, down, rows)).toEqual(grown);
-    expect(covers(grown, range)).toBe(true);
-  });
-
+describe('covers', () => {
   it('tells a range that reaches past another from one inside it', () => {
     expect(covers({ first: 1, last: 3 }, { first: 2, last: 4 })).toBe(false);
     expect(covers({ first: 1, last: 4 }, { first: 2, last: 4 })).toBe(true);

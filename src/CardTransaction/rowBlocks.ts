@@ -5,10 +5,6 @@ export const rowsPerBlock = 16;
 /** How near the view a block is built: enough rows for a block's build to end before they show. */
 export const leadRows = 8;
 
-/** How many blocks past the lead are built while the list rests, one per idle turn, in the way it
- * last scrolled: a scroll of a few screens then finds its rows built. */
-export const restBlocks = 4;
-
 /** The built blocks, first to last, both included; none when `last < first`. */
 export interface BlockRange {
   first: number;
@@ -74,15 +70,6 @@ export const sameRange = (a: BlockRange, b: BlockRange) => a.first === b.first &
 /** Whether `outer` holds every block of `inner`. */
 export const covers = (outer: BlockRange, inner: BlockRange) =>
   outer.first <= inner.first && outer.last >= inner.last;
-
-/** `range` with `count` more blocks below it, or above it, within a list of `rows`. */
-export function grownBy(range: BlockRange, count: number, down: boolean, rows: number): BlockRange {
-  const lastBlock = Math.ceil(rows / rowsPerBlock) - 1;
-  if (range.last < range.first) return range;
-  return down
-    ? { first: range.first, last: Math.min(range.last + count, lastBlock) }
-    : { first: Math.max(range.first - count, 0), last: range.last };
-}
 
 /** The blocks of `range` that `inView` holds too; all of `range` when they share none. */
 export function narrowedTo(range: BlockRange, inView: BlockRange): BlockRange {

@@ -8,12 +8,9 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { whenIdle } from '../platform';
 import {
   blocksAround,
   covers,
-  grownBy,
-  restBlocks,
   rowsOf,
   rowsToBuild,
   sameRange,
@@ -26,23 +23,6 @@ import {
 
 /** Before the scroller is measured: the first block, taller than a phone's screen. */
 const firstRange: BlockRange = { first: 0, last: 0 };
-/** How long after its last scroll the list counts as resting. */
-const restMs = 150;
-
-/** The scroller's last scroll: when, to where, and which way. */
-interface LastScroll {
-  at: number;
-  top: number;
-  down: boolean;
-}
-
-/** Blocks built past `of`, the range around the view, while the list rested with `content`. */
-interface Ahead {
-  of: BlockRange;
-  content: readonly unknown[];
-  count: number;
-  down: boolean;
-}
 
 /** The part of the list the scroller shows, from the list's top, whose offset is `listTop`. */
 function viewOf(scroller: HTMLElement, listTop: number): ListView {
@@ -75,48 +55,6 @@ function useLeadBuiltFor(content: readonly unknown[]): boolean {
 }
 
 /**
- * `range` with the blocks built past it while the list rests: one more per idle turn, up to
- * `restBlocks`, in the way the list last scrolled, once `ready`. Only while the view stays in
- * `range`, for `content`. `asked` is kept to the range about to be drawn.
- */
-function useReachAtRest(
-  range: BlockRange,
-  content: readonly unknown[],
-  ready: boolean,
-  asked: RefObject<BlockRange>,
-  lastScroll: RefObject<LastScroll>,
-): BlockRange {
-  const rows = content.length;
-  const [ahead, setAhead] = useState<Ahead | undefined>(undefined);
-  const aheadNow = ahead?.of === range && ahead.content === content ? ahead : undefined;
-  const count = aheadNow?.count ?? 0;
-  const keptDown = aheadNow?.down;
-
-  useEffect(() => {
-    if (!ready || count >= restBlocks) return;
-    let cancel = () => {};
-    const grow = () => {
-      const { at, down } = lastScroll.current;
-      const restingFor = performance.now() - at;
-      if (restingFor < restMs) {
-        const timer = setTimeout(() => (cancel = whenIdle(grow)), restMs - restingFor);
-        cancel = () => clearTimeout(timer);
-        return;
-      }
-      const next = { of: range, content, count: count + 1, down: keptDown ?? down };
-      const grown = grownBy(range, next.count, next.down, rows);
-      if (covers(asked.current, grown)) return;
-      asked.current = grown;
-      startTransition(() => setAhead(next));
-    };
-    cancel = whenIdle(grow);
-    return () => cancel();
-  }, [ready, range, content, rows, count, keptDown, asked, lastScroll]);
-
-  return aheadNow ? grownBy(range, aheadNow.count, aheadNow.down, rows) : range;
-}
-
-/**
  * The blocks of rows to build while `scrollRef` scrolls over `listRef`, which lists `content` in
  * rows of `rowPx` each. A block about to come into view is built in a transition, in slices
  * between frames; rows already in view but not built (a jump, a fling) are built at once. A new
@@ -140,8 +78,6 @@ export function useRowBlocks(
   const [inView, setInView] = useState<BlockRange | undefined>(undefined);
   const leadBuilt = useLeadBuiltFor(content);
   const listTop = useRef(0);
-  const lastScroll = useRef<LastScroll>({ at: -Infinity, top: 0, down: true });
-  const reach = useReachAtRest(range, content, leadBuilt, asked, lastScroll);
 
   const follow = useCallback(() => {
     const scroller = scrollRef.current;
@@ -161,12 +97,12 @@ export function useRowBlocks(
   // a new list's first build, which the next one completes whatever it was.
   // eslint-disable-next-line react-hooks/refs
   const view = lastView.current;
-  const built = rowsToBuild(leadBuilt ? undefined : inView, reach, rows, rowPx, view);
+  const built = rowsToBuild(leadBuilt ? undefined : inView, range, rows, rowPx, view);
   const { from: builtFrom, to: builtTo } = built.rows;
   useLayoutEffect(() => {
     drawn.current = { from: builtFrom, to: builtTo };
   }, [builtFrom, builtTo]);
-  // A new range or a new list drops the blocks built ahead.
+  // A new range or a new list: the next scroll asks from what is drawn.
   useLayoutEffect(() => {
     asked.current = range;
   }, [range, content]);
@@ -187,18 +123,8 @@ export function useRowBlocks(
     const scroller = scrollRef.current;
     if (!scroller) return;
     follow();
-    const onScroll = () => {
-      const top = scroller.scrollTop;
-      const { top: lastTop, down } = lastScroll.current;
-      lastScroll.current = {
-        at: performance.now(),
-        top,
-        down: top === lastTop ? down : top > lastTop,
-      };
-      follow();
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    scroller.addEventListener('scroll', follow, { passive: true });
+    return () => scroller.removeEventListener('scroll', follow);
   }, [scrollRef, follow, attached]);
 
   return built;
