@@ -16,6 +16,17 @@ interface ListWatch {
 /** What a watch waits for: the list's length changed, or a field's text. */
 export type WatchName = 'list' | 'typed';
 
+/**
+ * The page's task scheduler. A task of the highest priority posted from an animation frame runs
+ * as soon as that frame's style, layout and paint are done, before the tasks the page had queued
+ * already: a frame's end is then read as it happened, not once the page's own work is through.
+ */
+interface PostTaskWindow {
+  scheduler: {
+    postTask: (task: () => void, options: { priority: 'user-blocking' }) => Promise<void>;
+  };
+}
+
 interface BenchWindow {
   benchFramesStop?: boolean;
   benchWatches?: Partial<Record<WatchName, ListWatch>>;
@@ -65,7 +76,7 @@ export interface ListWatchSettings {
 /**
  * Watches for the next change of the list's length, as its rows tell it (`aria-setsize`), and
  * for what starts it. The frame that shows the change ends where a task posted from its
- * animation frame runs: after the frame's style, layout and paint.
+ * animation frame at the highest priority runs: after the frame's style, layout and paint.
  */
 export function watchList({ list, row, start }: ListWatchSettings): void {
   const before = list.querySelector(row)?.getAttribute('aria-setsize') ?? '0';
@@ -75,9 +86,9 @@ export function watchList({ list, row, start }: ListWatchSettings): void {
       if ((list.querySelector(row)?.getAttribute('aria-setsize') ?? '0') === before) return;
       observer?.disconnect();
       requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(undefined);
+        (window as unknown as PostTaskWindow).scheduler.postTask(() => resolve(performance.now()), {
+          priority: 'user-blocking',
+        });
       });
     });
     observer.observe(document.body, {
@@ -124,9 +135,10 @@ export function watchTyped(): void {
       'input',
       () =>
         requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
-          channel.port2.postMessage(undefined);
+          (window as unknown as PostTaskWindow).scheduler.postTask(
+            () => resolve(performance.now()),
+            { priority: 'user-blocking' },
+          );
         }),
       { capture: true, once: true },
     );
