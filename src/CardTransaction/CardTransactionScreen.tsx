@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { Suspense, useCallback, useDeferredValue, useRef, useState } from 'react';
+import { memo, Suspense, useCallback, useDeferredValue, useRef, useState } from 'react';
 import { HiddenAmountsManager } from '../Settings/HiddenAmountsManager';
 import { AmountsHidden } from '../Base/ui/AmountsHidden';
 import { FullScreenPage } from '../Base/ui/FullScreenPage';
@@ -56,8 +56,17 @@ function useMonthsOf(transactions: Transactions): readonly string[] {
   return useSameList(now.months);
 }
 
-/** How old the listed rows are: the age of the card answer they came with. */
-function ListAge({ cardManager, online }: { cardManager: CardManager; online: boolean }) {
+/**
+ * How old the listed rows are: the age of the card answer they came with. Not built again with
+ * each key typed in the search.
+ */
+const ListAge = memo(function ListAge({
+  cardManager,
+  online,
+}: {
+  cardManager: CardManager;
+  online: boolean;
+}) {
   const shown = useStream(cardManager.shown$);
   if (shown.kind !== 'value') return null;
   return (
@@ -65,7 +74,7 @@ function ListAge({ cardManager, online }: { cardManager: CardManager; online: bo
       <CardAgeNote shown={shown.value} online={online} />
     </Box>
   );
-}
+});
 
 interface TransactionsViewProps {
   transactions: Transactions;

@@ -1,5 +1,5 @@
 import { Snackbar, type SnackbarCloseReason } from '@mui/material';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 
 const shownMs = 4000;
 
@@ -12,9 +12,16 @@ export interface Said {
 
 /**
  * Shows `said` for a few seconds at the bottom. The message is an alert, which screen readers
- * read as it appears; a tap elsewhere leaves it up until its time is over.
+ * read as it appears; a tap elsewhere leaves it up until its time is over. Built again only when
+ * there is something new to say, not with each build of the screen around it.
  */
-export function ResultSnackbar({ said, onClose }: { said: Said | null; onClose: () => void }) {
+export const ResultSnackbar = memo(function ResultSnackbar({
+  said,
+  onClose,
+}: {
+  said: Said | null;
+  onClose: () => void;
+}) {
   const close = (_: unknown, reason?: SnackbarCloseReason) => {
     if (reason !== 'clickaway') onClose();
   };
@@ -28,11 +35,15 @@ export function ResultSnackbar({ said, onClose }: { said: Said | null; onClose: 
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
     />
   );
-}
+});
 
-/** The latest message to say, with `say` and the snackbar's `onClose`. */
+/** The latest message to say, with `say` and the snackbar's `onClose`, both stable. */
 export function useSaid(): [Said | null, (message: string) => void, () => void] {
   const [said, setSaid] = useState<Said | null>(null);
-  const say = (message: string) => setSaid((last) => ({ message, key: (last?.key ?? 0) + 1 }));
-  return [said, say, () => setSaid(null)];
+  const say = useCallback(
+    (message: string) => setSaid((last) => ({ message, key: (last?.key ?? 0) + 1 })),
+    [],
+  );
+  const hush = useCallback(() => setSaid(null), []);
+  return [said, say, hush];
 }
