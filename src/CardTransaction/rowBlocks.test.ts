@@ -114,14 +114,14 @@ describe('covers', () => {
 });
 
 describe('rowsToBuild', () => {
-  const reach = { first: 2, last: 5 };
+  const range = { first: 2, last: 5 };
   const inView = { first: 3, last: 4 };
   const view = (topRow: number, bottomRow: number) => ({
     top: topRow * rowPx,
     bottom: bottomRow * rowPx,
   });
   it.each([
-    ['every row of the reach, once a list is built', undefined, view(50, 59), 3000, 32, 96],
+    ['every row of the range, once a list is built', undefined, view(50, 59), 3000, 32, 96],
     ['a new list: the rows the view shows', inView, view(50, 59), 3000, 50, 59],
     ['a new list: a row cut by the view’s edge too', inView, view(50.5, 58.5), 3000, 50, 59],
     [
@@ -142,11 +142,11 @@ describe('rowsToBuild', () => {
     ],
     ['before the view is measured: the blocks it shows', inView, undefined, 3000, 48, 80],
   ])('%s', (_, shownBlocks, where, listRows, from, to) => {
-    expect(rowsToBuild(shownBlocks, reach, listRows, rowPx, where).rows).toEqual({ from, to });
+    expect(rowsToBuild(shownBlocks, range, listRows, rowPx, where).rows).toEqual({ from, to });
   });
 
   it('builds the rows of the blocks the view showed, which a short list may end in', () => {
-    expect(rowsToBuild(inView, reach, 3000, rowPx, view(50, 59)).blocks).toEqual(inView);
+    expect(rowsToBuild(inView, range, 3000, rowPx, view(50, 59)).blocks).toEqual(inView);
     expect(rowsShownIn(view(0, 9), 0, 3000)).toEqual({ from: 0, to: 3000 });
   });
 });

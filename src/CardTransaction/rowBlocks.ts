@@ -91,18 +91,18 @@ export interface BuiltRows {
 }
 
 /**
- * The rows of `reach` to build; while a new list is first built, those of `inView`, the blocks
- * the view showed, that `view`, where it was, shows.
+ * The rows of `range`, the blocks around the view, to build; while a new list is first built,
+ * those of `inView`, the blocks the view showed, that `view`, where it was, shows.
  */
 export function rowsToBuild(
   inView: BlockRange | undefined,
-  reach: BlockRange,
+  range: BlockRange,
   rows: number,
   rowPx: number,
   view: ListView | undefined,
 ): BuiltRows {
-  if (!inView) return { blocks: reach, rows: rowsOf(reach, rows) };
-  const blocks = narrowedTo(reach, inView);
+  if (!inView) return { blocks: range, rows: rowsOf(range, rows) };
+  const blocks = narrowedTo(range, inView);
   const blockRows = rowsOf(blocks, rows);
   const shown = view && spanWithin(blockRows, rowsShownIn(view, rowPx, rows));
   return { blocks, rows: shown && shown.to > shown.from ? shown : blockRows };
