@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { memo, Suspense, useCallback, useDeferredValue, useRef, useState } from 'react';
+import { memo, Suspense, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { HiddenAmountsManager } from '../Settings/HiddenAmountsManager';
 import { AmountsHidden } from '../Base/ui/AmountsHidden';
 import { FullScreenPage } from '../Base/ui/FullScreenPage';
@@ -119,19 +119,22 @@ function TransactionsView({
     });
   };
 
+  const canExport = shown.length > 0;
+  const actions = useMemo(
+    () => (
+      <TransactionListActions canExport={canExport} onExport={exportListed} onSummary={onSummary} />
+    ),
+    [canExport, exportListed, onSummary],
+  );
+
   return (
     <>
       <TransactionFilterBar
-        filter={filter}
+        kind={filter.kind}
+        month={filter.month}
         months={months}
         onChange={changeFilter}
-        actions={
-          <TransactionListActions
-            canExport={shown.length > 0}
-            onExport={exportListed}
-            onSummary={onSummary}
-          />
-        }
+        actions={actions}
       />
       <ListAge cardManager={cardManager} online={online} />
       <PullToRefresh onRefresh={refresh} scrollRef={scrollRef}>
@@ -171,6 +174,7 @@ export function CardTransactionScreen({ online = true }: { online?: boolean }) {
   const close = useCallback(() => setDetails((shown) => shown && { ...shown, open: false }), []);
   // Undefined until first opened; the page stays while it closes, then until opened again.
   const [summaryOpen, setSummaryOpen] = useState<boolean>();
+  const openSummary = useCallback(() => setSummaryOpen(true), []);
   const closeSummary = useCallback(() => setSummaryOpen(false), []);
 
   return (
@@ -185,7 +189,7 @@ export function CardTransactionScreen({ online = true }: { online?: boolean }) {
               cardManager={cardManager}
               online={online}
               onOpen={open}
-              onSummary={() => setSummaryOpen(true)}
+              onSummary={openSummary}
             />
           )}
         />

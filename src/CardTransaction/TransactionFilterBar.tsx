@@ -131,7 +131,8 @@ const MonthChoices = memo(function MonthChoices({
 });
 
 interface TransactionFilterBarProps {
-  filter: TransactionFilter;
+  kind: TransactionKind;
+  month: string | undefined;
   /** The months of the loaded list, "yyyy-MM", newest first. */
   months: readonly string[];
   onChange: FilterChange;
@@ -141,10 +142,12 @@ interface TransactionFilterBarProps {
 
 /**
  * The search field over the kind and month choices. Each part is built again only when its own
- * value changes: a page of older rows or a key typed leaves the others as they are.
+ * value changes: a page of older rows or a key typed leaves the others as they are, and the bar
+ * as a whole is not built again for the text typed, which the field draws itself.
  */
-export function TransactionFilterBar({
-  filter,
+export const TransactionFilterBar = memo(function TransactionFilterBar({
+  kind,
+  month,
   months,
   onChange,
   actions,
@@ -156,8 +159,8 @@ export function TransactionFilterBar({
         <SearchField onSearch={search} />
         {actions}
       </Box>
-      <KindChoices kind={filter.kind} onChange={onChange} />
-      <MonthChoices months={months} month={filter.month} onChange={onChange} />
+      <KindChoices kind={kind} onChange={onChange} />
+      <MonthChoices months={months} month={month} onChange={onChange} />
     </Box>
   );
-}
+});
