@@ -16,27 +16,29 @@ export const SearchField = memo(function SearchField({
   const id = useId();
   const label = text('transactions-search');
   return (
-    <div className={styles.field}>
-      <label htmlFor={id} className={styles.label}>
-        {label}
-      </label>
-      <input
-        id={id}
-        type="search"
-        className={styles.input}
-        autoComplete="off"
-        spellCheck={false}
-        onChange={(event) => {
-          const typed = event.target.value;
-          startTransition(() => onSearch(typed));
-        }}
-      />
-      <SearchIcon fontSize="small" className={styles.icon} />
-      <fieldset aria-hidden className={styles.outline}>
-        <legend className={styles.gap}>
-          <span>{label}</span>
-        </legend>
-      </fieldset>
+    <div className={styles.place}>
+      <div className={styles.field}>
+        <label htmlFor={id} className={styles.label}>
+          {label}
+        </label>
+        <input
+          id={id}
+          type="search"
+          className={styles.input}
+          autoComplete="off"
+          spellCheck={false}
+          onChange={(event) => {
+            const typed = event.target.value;
+            startTransition(() => onSearch(typed));
+          }}
+        />
+        <SearchIcon fontSize="small" className={styles.icon} />
+        <fieldset aria-hidden className={styles.outline}>
+          <legend className={styles.gap}>
+            <span>{label}</span>
+          </legend>
+        </fieldset>
+      </div>
     </div>
   );
 });
