@@ -137,7 +137,7 @@ function TransactionsView({
         actions={actions}
       />
       <ListAge cardManager={cardManager} online={online} />
-      <PullToRefresh onRefresh={refresh} scrollRef={scrollRef}>
+      <PullToRefresh onRefresh={refresh} scrollRef={scrollRef} laidOutAlone>
         <>
           <CardTransactionList
             transactions={shown}

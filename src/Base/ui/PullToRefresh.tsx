@@ -11,13 +11,27 @@ interface PullToRefreshProps {
   children: ReactNode;
   /** The scrolling element, for content that follows its scroll position. */
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /**
+   * Whether the page is laid out on its own, so a change in it lays out nothing around it. Only
+   * for content that holds nothing fixed to the screen, which would then be fixed to the page.
+   */
+  laidOutAlone?: boolean;
 }
+
+/** The scrolling page: in the flow of the box around it, or over the whole of it, on its own. */
+const scrollerStyle = { flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain', minHeight: 0 };
+const scrollerAloneStyle = { ...scrollerStyle, position: 'absolute', inset: 0, contain: 'strict' };
 
 /**
  * A scrolling page that can always be pulled down, even when its content is short; a pull past
  * the threshold runs `onRefresh` and shows the progress mark until it settles.
  */
-export function PullToRefresh({ onRefresh, children, scrollRef }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  children,
+  scrollRef,
+  laidOutAlone = false,
+}: PullToRefreshProps) {
   const { text } = useI18n();
   const ownScroller = useRef<HTMLDivElement>(null);
   const scroller = scrollRef ?? ownScroller;
@@ -83,7 +97,7 @@ export function PullToRefresh({ onRefresh, children, scrollRef }: PullToRefreshP
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchEnd}
-        sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain', minHeight: 0 }}
+        sx={laidOutAlone ? scrollerAloneStyle : scrollerStyle}
       >
         {/* A container, so what is drawn in it can lay out by the page's width. */}
         <Box sx={{ minHeight: '100%', containerType: 'inline-size' }}>{children}</Box>
