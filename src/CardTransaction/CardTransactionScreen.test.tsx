@@ -528,8 +528,10 @@ describe('CardTransactionScreen finding transactions', () => {
     const { list, user, scroller, loadMore } = await showTab(25);
     const requests = http().requests.length;
     await typed(user, 'shop 1');
-    await act(settle);
-    expect(names(list)).toEqual(['SHOP 1', ...items(10, 10).map((_, i) => `SHOP ${10 + i}`)]);
+    // The rows in view first, those around it in the frame after.
+    await waitFor(() =>
+      expect(names(list)).toEqual(['SHOP 1', ...items(10, 10).map((_, i) => `SHOP ${10 + i}`)]),
+    );
     expect(screen.getByText('Only the transactions shown so far are searched')).toBeVisible();
     scrollToEnd(scroller);
     await user.clear(screen.getByRole('searchbox', { name: 'Search' }));
@@ -543,6 +545,28 @@ describe('CardTransactionScreen finding transactions', () => {
     expect(
       screen.queryByText('Only the transactions shown so far are searched'),
     ).not.toBeInTheDocument();
+  });
+
+  it('draws a new list in the rows in view first, and the rows around them after that frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    vi.stubGlobal('cancelAnimationFrame', (handle: number) => delete frames[handle - 1]);
+    const { list, user } = await showTab(3000);
+    await typed(user, 'shop 1');
+    await act(settle);
+    // The five rows a view of 360 px shows.
+    expect(names(list)).toEqual(['SHOP 1', 'SHOP 10', 'SHOP 11', 'SHOP 12', 'SHOP 13']);
+    await act(async () => {
+      frames.splice(0).forEach((frame) => frame(0));
+      await settle();
+    });
+    expect(names(list).slice(0, 12)).toEqual([
+      'SHOP 1',
+      ...items(10, 10).map((_, i) => `SHOP ${10 + i}`),
+      'SHOP 100',
+    ]);
+    cleanup();
+    vi.unstubAllGlobals();
   });
 
   it('finds no row by its amount while the amounts are hidden, and again once shown', async () => {

@@ -8,6 +8,7 @@ import {
   useState,
   type RefObject,
 } from 'react';
+import { afterNextFrame } from '../platform';
 import {
   blocksAround,
   covers,
@@ -48,8 +49,10 @@ function useLeadBuiltFor(content: readonly unknown[]): boolean {
     setBuiltFor(content);
     setLeadBuilt(false);
   }
+  // After the frame that shows the rows in view: built before it, the rest would hold it back.
   useEffect(() => {
-    if (!leadBuilt) startTransition(() => setLeadBuilt(true));
+    if (leadBuilt) return;
+    return afterNextFrame(() => startTransition(() => setLeadBuilt(true)));
   }, [leadBuilt]);
   return leadBuilt;
 }

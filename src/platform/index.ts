@@ -18,6 +18,7 @@ import { WebSessionHint } from './webSessionHint';
 
 export type * from './types';
 export { ConnectionError, UnreadableValue } from './types';
+export { afterNextFrame } from './afterNextFrame';
 export { whenIdle } from './whenIdle';
 
 function webPlatform(): Platform {
