@@ -28,6 +28,9 @@ async function open(page: Page, sandbox: SandboxClient, look: Look): Promise<voi
 
 for (const look of looks) {
   test.describe(`in the ${look} look`, () => {
+    // Each journey runs axe on several screens: more than one screen's share of the usual time.
+    test.slow();
+
     test('the sign-in pages and the registration road', async ({ page, sandbox }) => {
       await open(page, sandbox, look);
       await expect(page.getByRole('textbox', { name: 'Card number' })).toBeVisible();
