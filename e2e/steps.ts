@@ -76,9 +76,11 @@ export async function reapplyOffline(
       uploadThroughput: -1,
     });
   await emulate(true);
+  // The context first: the page hears it is online when the page's own emulation ends, and a
+  // read it starts then must find the context online already.
   return async () => {
-    await emulate(false);
     await context.setOffline(false);
+    await emulate(false);
   };
 }
 
