@@ -68,7 +68,9 @@ test('scrolling to the end asks once per arrival for the older rows, up to the l
     expect(await pageReads()).toHaveLength(arrivals);
   }
   expect(await rowCount(app)).toBe(45);
-  expect(new Set(await rowTexts(app)).size).toBe((await rowTexts(app)).length);
+  // Read once: the rows around the view follow those in view a frame later.
+  const texts = await rowTexts(app);
+  expect(new Set(texts).size).toBe(texts.length);
 });
 
 /** How far the tabs' views are scrolled sideways; they move only by sliding. */
