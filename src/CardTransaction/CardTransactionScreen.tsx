@@ -112,12 +112,12 @@ function TransactionsView({
 
   // The gesture ends as soon as the card is asked for; the rows change when the list arrives,
   // and a read that failed is said after, unless offline: the rows' note says it then.
-  const refresh = async () => {
+  const refresh = useCallback(async () => {
     await new Promise((resolve) => setTimeout(resolve, refreshDelayMs));
     void readCardAgain(cardManager).then((read) => {
       if (read === 'failed' && online) say(text('refresh-failed'));
     });
-  };
+  }, [cardManager, online, say, text]);
 
   const canExport = shown.length > 0;
   const actions = useMemo(
@@ -127,16 +127,10 @@ function TransactionsView({
     [canExport, exportListed, onSummary],
   );
 
-  return (
-    <>
-      <TransactionFilterBar
-        kind={filter.kind}
-        month={filter.month}
-        months={months}
-        onChange={changeFilter}
-        actions={actions}
-      />
-      <ListAge cardManager={cardManager} online={online} />
+  const pagesEnded = ended.kind === 'value' && ended.value;
+  // The same while the listed rows are: a key typed builds the field alone, and the list follows.
+  const listed = useMemo(
+    () => (
       <PullToRefresh onRefresh={refresh} scrollRef={scrollRef} laidOutAlone>
         <>
           <CardTransactionList
@@ -150,10 +144,25 @@ function TransactionsView({
             listed={transactions.length}
             shown={shown.length}
             narrowedBy={narrowedBy}
-            pagesEnded={ended.kind === 'value' && ended.value}
+            pagesEnded={pagesEnded}
           />
         </>
       </PullToRefresh>
+    ),
+    [refresh, shown, cardManager, narrowedBy, onOpen, transactions.length, pagesEnded],
+  );
+
+  return (
+    <>
+      <TransactionFilterBar
+        kind={filter.kind}
+        month={filter.month}
+        months={months}
+        onChange={changeFilter}
+        actions={actions}
+      />
+      <ListAge cardManager={cardManager} online={online} />
+      {listed}
       <ResultSnackbar said={said} onClose={hush} />
     </>
   );

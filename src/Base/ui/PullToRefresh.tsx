@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import { useI18n } from '../../I18n';
+import styles from './PullToRefresh.module.css';
 
 const pullToRefresh = 64;
 const mostPull = 110;
@@ -17,10 +18,6 @@ interface PullToRefreshProps {
    */
   laidOutAlone?: boolean;
 }
-
-/** The scrolling page: in the flow of the box around it, or over the whole of it, on its own. */
-const scrollerStyle = { flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain', minHeight: 0 };
-const scrollerAloneStyle = { ...scrollerStyle, position: 'absolute', inset: 0, contain: 'strict' };
 
 /**
  * A scrolling page that can always be pulled down, even when its content is short; a pull past
@@ -59,7 +56,7 @@ export function PullToRefresh({
 
   const markShown = refreshing || pull > 0;
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+    <div className={styles.frame}>
       {markShown && (
         <Box
           sx={{
@@ -91,17 +88,16 @@ export function PullToRefresh({
           </Box>
         </Box>
       )}
-      <Box
+      <div
         ref={scroller}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchEnd}
-        sx={laidOutAlone ? scrollerAloneStyle : scrollerStyle}
+        className={laidOutAlone ? styles.scrollerAlone : styles.scroller}
       >
-        {/* A container, so what is drawn in it can lay out by the page's width. */}
-        <Box sx={{ minHeight: '100%', containerType: 'inline-size' }}>{children}</Box>
-      </Box>
-    </Box>
+        <div className={styles.content}>{children}</div>
+      </div>
+    </div>
   );
 }
