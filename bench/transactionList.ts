@@ -191,29 +191,34 @@ async function mergeMs({ sandbox, page, list, scroller }: OpenedList) {
   }
 }
 
-/**
- * A digit typed into the bare page's field, the same stack's text field with nothing behind it,
- * to the end of the frame that shows it: the least any keystroke costs on this phone.
- */
-async function bareKeystrokesMs(browser: Browser, bareUrl: string, runCount: number) {
+/** The bare page's field, open beside the app so that its digit is typed in the same minutes. */
+interface BareField {
+  /**
+   * A digit typed into the field, the same stack's text field with nothing behind it, to the end
+   * of the frame that shows it: the least any keystroke costs on this phone.
+   */
+  typedMs: () => Promise<number | undefined>;
+  close: () => Promise<void>;
+}
+
+async function openBareField(browser: Browser, bareUrl: string): Promise<BareField> {
   const context = await browser.newContext(phone);
-  try {
-    const page = await context.newPage();
-    await page.goto(bareUrl);
-    const field = page.getByRole('textbox');
-    await field.focus();
-    await phoneCpu(page);
-    await page.waitForTimeout(settleMs);
-    return await inTurn(runCount, async () => {
+  const page = await context.newPage();
+  await page.goto(bareUrl);
+  const field = page.getByRole('textbox');
+  await phoneCpu(page);
+  await page.waitForTimeout(settleMs);
+  return {
+    typedMs: async () => {
+      await field.focus();
       await page.evaluate(watchTyped);
       await page.keyboard.press('4');
       const ms = await watchedMs(page, 'typed');
       await page.waitForTimeout(settleMs);
       return ms;
-    });
-  } finally {
-    await context.close();
-  }
+    },
+    close: () => context.close(),
+  };
 }
 
 /**
@@ -263,30 +268,36 @@ async function inTurn<T>(count: number, measure: (run: number) => Promise<T>): P
 }
 
 /**
- * Every scroll first, then every keystroke, then every merge, which lengthens the list; the heap
- * once the list is opened and once merged.
+ * Every scroll first, then every keystroke, each followed by the bare field's digit where one is
+ * given, then every merge, which lengthens the list; the heap once the list is opened and once
+ * merged.
  */
 async function measureLength(
   browser: Browser,
   url: string,
   rows: number,
   runCount: number,
-): Promise<LengthRuns> {
+  bare?: BareField,
+): Promise<LengthRuns & { bareTypedMs: (number | undefined)[] }> {
   const opened = await openTransactions(browser, url, rows, runCount);
   try {
     const { page, list, cdp, scroller } = opened;
     const heap: HeapSample[] = [{ rows, usedBytes: await heapUsedBytes(cdp) }];
     const scrolls = await inTurn(runCount, () => scrollFigures(page, cdp, scroller));
-    const keystrokes = await inTurn(runCount, () => keystroke(opened, rows));
+    const keystrokes = await inTurn(runCount, async () => ({
+      ...(await keystroke(opened, rows)),
+      bareTypedMs: await bare?.typedMs(),
+    }));
     const merges = await inTurn(runCount, () => mergeMs(opened));
     heap.push({ rows: await listedRows(list), usedBytes: await heapUsedBytes(cdp) });
     const runs = scrolls.map((scrolled, index): ListRun => ({
       scrollP95Ms: scrolled.p95Ms,
       scrollP50Ms: scrolled.p50Ms,
       mergeMs: merges[index],
-      ...keystrokes[index]!,
+      typedMs: keystrokes[index]?.typedMs,
+      keystrokeMs: keystrokes[index]?.keystrokeMs,
     }));
-    return { rows, runs, heap };
+    return { rows, runs, heap, bareTypedMs: keystrokes.map((run) => run.bareTypedMs) };
   } finally {
     await opened.context.close();
   }
@@ -303,19 +314,16 @@ function settingsLine(browser: Browser, runCount: number): string {
   );
 }
 
-/** The floors of the list: the static list's scrolls and appends, the bare page's keystrokes. */
-async function floorRuns(
-  browser: Browser,
-  urls: { bare: string; staticList: string },
-  runCount: number,
-): Promise<FloorRun[]> {
-  const typed = await bareKeystrokesMs(browser, urls.bare, runCount);
-  const { scrolls, appends } = await staticListRuns(browser, urls.staticList, runCount);
+/** The floors of the list: the static list's scrolls and appends, the bare field's digits. */
+function floorRunsOf(
+  { scrolls, appends }: Awaited<ReturnType<typeof staticListRuns>>,
+  bareTypedMs: readonly (number | undefined)[],
+): FloorRun[] {
   return scrolls.map((scrolled, index) => ({
     scrollP95Ms: scrolled.p95Ms,
     scrollP50Ms: scrolled.p50Ms,
     appendMs: appends[index],
-    typedMs: typed[index],
+    typedMs: bareTypedMs[index],
   }));
 }
 
@@ -334,17 +342,33 @@ export async function measureTransactionList(
     console.log(settingsLine(browser, runCount));
     console.log(listLegend);
     console.log(listHeaderLine());
-    const floors = await floorRuns(browser, urls, runCount);
-    floors.forEach((run, index) => console.log(floorRunLine(`floor run ${index + 1}`, run)));
+    const staticList = await staticListRuns(browser, urls.staticList, runCount);
+    // The floor's digit is typed after each of the longest list's letters, in the same minutes:
+    // this machine's speed changes from one minute to the next.
+    const bare = await openBareField(browser, urls.bare);
     const measured: LengthRuns[] = [];
-    for (const rows of lengths) {
-      printLoad(`  ${rows} rows`);
-      const length = await measureLength(browser, urls.app, rows, runCount);
-      length.runs.forEach((run, index) =>
-        console.log(listRunLine(`${rows} run ${index + 1}`, run)),
-      );
-      measured.push(length);
+    let floors: FloorRun[] = [];
+    try {
+      for (const rows of lengths) {
+        printLoad(`  ${rows} rows`);
+        const longest = rows === longestList;
+        const length = await measureLength(
+          browser,
+          urls.app,
+          rows,
+          runCount,
+          longest ? bare : undefined,
+        );
+        length.runs.forEach((run, index) =>
+          console.log(listRunLine(`${rows} run ${index + 1}`, run)),
+        );
+        measured.push(length);
+        if (longest) floors = floorRunsOf(staticList, length.bareTypedMs);
+      }
+    } finally {
+      await bare.close();
     }
+    floors.forEach((run, index) => console.log(floorRunLine(`floor run ${index + 1}`, run)));
     const { lines, goals } = listReportLines(measured, floors);
     for (const line of lines) console.log(line);
     return goals;

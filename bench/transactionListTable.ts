@@ -67,7 +67,8 @@ export const listLegend =
   'of the frame after the field changed; filtered: the same letter to the end of the frame that ' +
   'shows the filtered list. The floor: a static page of the same 5,000 rows in plain HTML with ' +
   "the app's row styles, scrolled alike (scroll), 10 rows appended to it on an answer held as " +
-  "the app's page is (merge), and a digit typed in the bare page's field (typed). Medians of the " +
+  "the app's page is (merge), and a digit typed in the bare page's field after each of the " +
+  "longest list's letters, in the same minutes (typed). Medians of the " +
   'runs, ratios of medians; — where not measured (no Search field, or no change within 10 s)';
 
 export function listHeaderLine(): string {
