@@ -24,7 +24,7 @@ import { printLoad } from './machineLoad';
 import { pageFigures, type PageFigures } from './pageFigures';
 import { measureReturningStart } from './returningStart';
 import { staticListPrefix, staticListRoutes } from './staticListRoutes';
-import { longestList, measureTransactionList, pageDelayMs } from './transactionList';
+import { listLengths, longestList, measureTransactionList, pageDelayMs } from './transactionList';
 
 // `npm run bench`, second half: the app's first screen against the bare page of bench/bare/,
 // both built here into a folder of this run (a concurrent `npm run build` cannot swap files under
@@ -115,13 +115,17 @@ function settingsLine(lhr: Result): string {
 }
 
 async function measure(dirs: Record<Page, string>): Promise<void> {
-  // Its switches set the SMS code of the returning start's sign-in.
-  const app = createSandbox({
-    testSwitches: true,
-    staticRoot: dirs.app,
-    staticCompressed: compressed,
-    log: () => {},
-  });
+  // Its switches set the SMS code of the returning start's sign-in, and the list's history.
+  const sandboxOfApp = () =>
+    createSandbox({
+      testSwitches: true,
+      staticRoot: dirs.app,
+      staticCompressed: compressed,
+      log: () => {},
+    });
+  const app = sandboxOfApp();
+  // The list's lengths are measured in turn, each reading the history of a sandbox of its own.
+  const listApps = listLengths.map((rows) => ({ rows, sandbox: sandboxOfApp() }));
   const bare = Fastify()
     .register(builtFiles, { root: dirs.bare, compressed })
     .register(staticListRoutes, {
@@ -150,11 +154,18 @@ async function measure(dirs: Record<Page, string>): Promise<void> {
       goals.push(...(await measureReturningStart(urls, returningRunCount)));
     if (listRunCount > 0) {
       const staticList = new URL(`${staticListPrefix}/`, urls.bare).href;
-      goals.push(...(await measureTransactionList({ ...urls, staticList }, listRunCount)));
+      const apps = await Promise.all(
+        listApps.map(async ({ rows, sandbox }) => ({ rows, url: await listen(sandbox) })),
+      );
+      goals.push(
+        ...(await measureTransactionList({ apps, bare: urls.bare, staticList }, listRunCount)),
+      );
     }
     summarise(goals);
   } finally {
-    await Promise.all([app.close(), bare.close()]);
+    await Promise.all(
+      [app, bare, ...listApps.map(({ sandbox }) => sandbox)].map((server) => server.close()),
+    );
   }
 }
 

@@ -24,7 +24,6 @@ import {
   listReportLines,
   listRunLine,
   type FloorRun,
-  type HeapSample,
   type LengthRuns,
   type ListRun,
   type ScrollFigures,
@@ -33,8 +32,9 @@ import {
 // The transactions tab of a signed-in cardholder at 1,000 and 5,000 listed transactions, on a
 // phone's screen with its CPU slowed as Lighthouse slows it, beside its floors measured in the
 // same run: a static page of the same 5,000 rows, and the bare page's field. Each length gets a
-// context of its own, signed in to a card whose first answer lists them all; only the measuring
-// is throttled.
+// context and a sandbox of its own, signed in to a card whose first answer lists them all, and
+// the lengths are measured in turn, run by run, as this machine's speed changes from one minute
+// to the next; only the measuring is throttled.
 //
 // Scrolling is CDP's smooth-scroll gesture of wheel input: the browser sends wheel events each
 // frame for a steady speed, through its own input and scrolling, the app's listeners included.
@@ -45,7 +45,8 @@ import {
 // 50 ms, too few for a percentile.
 
 export const longestList = 5_000;
-const lengths = [1_000, longestList];
+/** The lengths of the list measured, each on a sandbox of its own. */
+export const listLengths = [1_000, longestList];
 /** The row that tells the list's length, whatever element draws it. */
 const rowWithLength = '[aria-setsize][aria-posinset]';
 /** In the static list, the last row tells the length: rows appended later tell theirs. */
@@ -267,39 +268,71 @@ async function inTurn<T>(count: number, measure: (run: number) => Promise<T>): P
   return figures;
 }
 
+/** A length of the list, opened in a context of its own on a sandbox of its own. */
+type OpenedLength = OpenedList & { rows: number };
+
+/** `measure` of each length in turn, in the order of `lengths`. */
+async function eachLength<T>(
+  lengths: readonly OpenedLength[],
+  measure: (length: OpenedLength) => Promise<T>,
+): Promise<T[]> {
+  const figures: T[] = [];
+  for (const length of lengths) figures.push(await measure(length));
+  return figures;
+}
+
+/** The heap each length's page holds, with the rows it lists. */
+const heapsOf = (lengths: readonly OpenedLength[]) =>
+  eachLength(lengths, async ({ list, cdp }) => ({
+    rows: await listedRows(list),
+    usedBytes: await heapUsedBytes(cdp),
+  }));
+
 /**
- * Every scroll first, then every keystroke, each followed by the bare field's digit where one is
- * given, then every merge, which lengthens the list; the heap once the list is opened and once
- * merged.
+ * Every scroll first, then every keystroke, then every merge, which lengthens the lists: each run
+ * of a measure at every length in turn, then the bare field's digit after the keystrokes, so that
+ * each figure is taken in the same minutes as the one it is set against. The heap once the lists
+ * are opened and once merged.
  */
-async function measureLength(
+async function measureLengths(
   browser: Browser,
-  url: string,
-  rows: number,
+  apps: readonly AppOfLength[],
   runCount: number,
-  bare?: BareField,
-): Promise<LengthRuns & { bareTypedMs: (number | undefined)[] }> {
-  const opened = await openTransactions(browser, url, rows, runCount);
+  bare: BareField,
+): Promise<{ lengths: LengthRuns[]; bareTypedMs: (number | undefined)[] }> {
+  const lengths: OpenedLength[] = [];
   try {
-    const { page, list, cdp, scroller } = opened;
-    const heap: HeapSample[] = [{ rows, usedBytes: await heapUsedBytes(cdp) }];
-    const scrolls = await inTurn(runCount, () => scrollFigures(page, cdp, scroller));
+    for (const { rows, url } of apps) {
+      lengths.push({ rows, ...(await openTransactions(browser, url, rows, runCount)) });
+    }
+    const opened = await heapsOf(lengths);
+    const scrolls = await inTurn(runCount, () =>
+      eachLength(lengths, ({ page, cdp, scroller }) => scrollFigures(page, cdp, scroller)),
+    );
     const keystrokes = await inTurn(runCount, async () => ({
-      ...(await keystroke(opened, rows)),
-      bareTypedMs: await bare?.typedMs(),
+      lists: await eachLength(lengths, (length) => keystroke(length, length.rows)),
+      bareTypedMs: await bare.typedMs(),
     }));
-    const merges = await inTurn(runCount, () => mergeMs(opened));
-    heap.push({ rows: await listedRows(list), usedBytes: await heapUsedBytes(cdp) });
-    const runs = scrolls.map((scrolled, index): ListRun => ({
-      scrollP95Ms: scrolled.p95Ms,
-      scrollP50Ms: scrolled.p50Ms,
-      mergeMs: merges[index],
-      typedMs: keystrokes[index]?.typedMs,
-      keystrokeMs: keystrokes[index]?.keystrokeMs,
-    }));
-    return { rows, runs, heap, bareTypedMs: keystrokes.map((run) => run.bareTypedMs) };
+    const merges = await inTurn(runCount, () => eachLength(lengths, mergeMs));
+    const merged = await heapsOf(lengths);
+    const runsAt = (at: number) =>
+      scrolls.map((scrolled, run): ListRun => ({
+        scrollP95Ms: scrolled[at]!.p95Ms,
+        scrollP50Ms: scrolled[at]!.p50Ms,
+        mergeMs: merges[run]?.[at],
+        typedMs: keystrokes[run]?.lists[at]?.typedMs,
+        keystrokeMs: keystrokes[run]?.lists[at]?.keystrokeMs,
+      }));
+    return {
+      lengths: lengths.map(({ rows }, at) => ({
+        rows,
+        runs: runsAt(at),
+        heap: [opened[at]!, merged[at]!],
+      })),
+      bareTypedMs: keystrokes.map((run) => run.bareTypedMs),
+    };
   } finally {
-    await opened.context.close();
+    await Promise.all(lengths.map(({ context }) => context.close()));
   }
 }
 
@@ -327,12 +360,18 @@ function floorRunsOf(
   }));
 }
 
+/** The app's sandbox for one length of the list: each length's page reads its own. */
+export interface AppOfLength {
+  rows: number;
+  url: string;
+}
+
 /**
  * The list at each length beside its floors; reported, never enforced. Gives the goals as this
  * run judged them.
  */
 export async function measureTransactionList(
-  urls: { app: string; bare: string; staticList: string },
+  urls: { apps: readonly AppOfLength[]; bare: string; staticList: string },
   runCount: number,
 ): Promise<JudgedGoal[]> {
   const browser = await launchBrowser();
@@ -343,33 +382,17 @@ export async function measureTransactionList(
     console.log(listLegend);
     console.log(listHeaderLine());
     const staticList = await staticListRuns(browser, urls.staticList, runCount);
-    // The floor's digit is typed after each of the longest list's letters, in the same minutes:
-    // this machine's speed changes from one minute to the next.
     const bare = await openBareField(browser, urls.bare);
-    const measured: LengthRuns[] = [];
-    let floors: FloorRun[] = [];
-    try {
-      for (const rows of lengths) {
-        printLoad(`  ${rows} rows`);
-        const longest = rows === longestList;
-        const length = await measureLength(
-          browser,
-          urls.app,
-          rows,
-          runCount,
-          longest ? bare : undefined,
-        );
-        length.runs.forEach((run, index) =>
-          console.log(listRunLine(`${rows} run ${index + 1}`, run)),
-        );
-        measured.push(length);
-        if (longest) floors = floorRunsOf(staticList, length.bareTypedMs);
-      }
-    } finally {
-      await bare.close();
+    const measured = await measureLengths(browser, urls.apps, runCount, bare).finally(() =>
+      bare.close(),
+    );
+    for (const { rows, runs } of measured.lengths) {
+      runs.forEach((run, index) => console.log(listRunLine(`${rows} run ${index + 1}`, run)));
     }
+    const floors = floorRunsOf(staticList, measured.bareTypedMs);
     floors.forEach((run, index) => console.log(floorRunLine(`floor run ${index + 1}`, run)));
-    const { lines, goals } = listReportLines(measured, floors);
+    printLoad('  lengths measured');
+    const { lines, goals } = listReportLines(measured.lengths, floors);
     for (const line of lines) console.log(line);
     return goals;
   } finally {
