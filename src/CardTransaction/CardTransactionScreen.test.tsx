@@ -551,6 +551,10 @@ describe('CardTransactionScreen finding transactions', () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
     vi.stubGlobal('cancelAnimationFrame', (handle: number) => delete frames[handle - 1]);
+    onTestFinished(() => {
+      cleanup();
+      vi.unstubAllGlobals();
+    });
     const { list, user } = await showTab(3000);
     await typed(user, 'shop 1');
     await act(settle);
@@ -565,8 +569,6 @@ describe('CardTransactionScreen finding transactions', () => {
       ...items(10, 10).map((_, i) => `SHOP ${10 + i}`),
       'SHOP 100',
     ]);
-    cleanup();
-    vi.unstubAllGlobals();
   });
 
   it('finds no row by its amount while the amounts are hidden, and again once shown', async () => {
