@@ -38,6 +38,8 @@ describe('TransactionFinder', () => {
     ['declinee', ['Kiosk']],
     ['settled', ['CAFÉ DU PONT', 'Migros', 'Lunch Card Vantelo']],
     ['pont chf', []],
+    ['ledmig', []],
+    ['settled\u0000migros', []],
     ['', ['CAFÉ DU PONT', 'Migros', 'Kiosk', 'Lunch Card Vantelo']],
   ])('finds %j in names, amounts as shown and statuses', (text, found) => {
     expect(find({ text })).toEqual(found);
@@ -52,6 +54,11 @@ describe('TransactionFinder', () => {
     [{ month: '2020-12' }, []],
   ] as const)('combines the kind, the month and the text: %j', (filter, found) => {
     expect(find(filter)).toEqual(found);
+  });
+
+  it('finds nothing in an empty list, whatever filters', () => {
+    expect(finder().find([], { ...noFilter, kind: 'payments' })).toEqual([]);
+    expect(finder().find([], { ...noFilter, text: 'a' })).toEqual([]);
   });
 
   it('gives the very list back when nothing filters', () => {
@@ -78,6 +85,13 @@ describe('TransactionFinder', () => {
     expect(names(finder.find(longer, { ...noFilter, text: 'k' }))).toEqual(['Kiosk', 'Kebab']);
     expect(finder.prepare(longer, 10)).toBe(false);
     expect(rowTexts).toHaveBeenCalledTimes(longer.length);
+  });
+
+  it('indexes anew a list that does not start with the last one', () => {
+    const finder = new TransactionFinder((transaction) => [transaction.name]);
+    expect(names(finder.find(list, { ...noFilter, text: 'i' }))).toEqual(['Migros', 'Kiosk']);
+    const other = [load, declined, aTransaction({ name: 'Bistro' })];
+    expect(names(finder.find(other, { ...noFilter, text: 'i' }))).toEqual(['Kiosk', 'Bistro']);
   });
 
   it('lists the months present, newest first, each once', () => {

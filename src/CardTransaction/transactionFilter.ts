@@ -36,6 +36,9 @@ export function monthOf(date: Date): string {
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
 }
 
+/** A month as one number: a string per row would cost each row. */
+const monthNumberOf = (date: Date) => date.getFullYear() * 12 + date.getMonth();
+
 /** A list and its months, as `monthsOf` told them. */
 export interface ListMonths {
   list: readonly CardTransactionModel[];
@@ -73,7 +76,7 @@ export function monthsOf(transactions: readonly CardTransactionModel[]): string[
   let previous = NaN;
   for (const { date } of transactions) {
     // Rows of one month come together: the month is written only where it changes.
-    const month = date.getFullYear() * 12 + date.getMonth();
+    const month = monthNumberOf(date);
     if (month !== previous) months.add(monthOf(date));
     previous = month;
   }
@@ -108,30 +111,64 @@ function isKind(bits: number, kind: TransactionKind): boolean {
   return kind === 'all' || (bits & kindBits[kind]) !== 0;
 }
 
-interface RowIndex {
-  readonly text: string;
-  readonly month: string;
-  readonly kind: number;
+/** Between the texts of a row, and after each row, so a search never matches across two. */
+const textSeparator = '\u0000';
+
+/** The number of a "yyyy-MM" month. */
+function monthNumberIn(month: string): number {
+  const [year = 0, monthOfYear = 1] = month.split('-').map(Number);
+  return year * 12 + monthOfYear - 1;
 }
 
-/** A list's rows as searched, side by side in plain arrays, so a search is one tight loop. */
+/**
+ * A list's first rows as searched: their texts, each followed by the separator, in one text that
+ * a search looks through at once, far sooner than each row's text in turn.
+ */
 interface ListIndex {
-  readonly texts: string[];
-  readonly months: string[];
+  readonly list: readonly CardTransactionModel[];
+  /** The texts of the rows joined so far. */
+  text: string;
+  /** The length of `text` once the rows indexed since are joined to it. */
+  length: number;
+  /** Where each indexed row's text starts in `text`, or will once joined. */
+  readonly starts: number[];
+  /** The texts of the rows indexed since the last join. */
+  readonly unjoined: string[];
+  readonly months: number[];
   readonly kinds: number[];
 }
 
-/** Between the texts of a row, so a search never matches across two of them. */
-const textSeparator = '\u0000';
+/** Whether `list` starts with every row of `earlier`, as a page of older rows leaves it. */
+function startsWith(
+  list: readonly CardTransactionModel[],
+  earlier: readonly CardTransactionModel[],
+): boolean {
+  return list.length >= earlier.length && earlier.every((row, index) => list[index] === row);
+}
+
+/** The rows of the index whose text holds `typed`, each once, in order. */
+function rowsHolding({ text, starts }: ListIndex, typed: string): number[] {
+  const rows: number[] = [];
+  // No row's text holds the separator: a typed one would only match across two texts.
+  if (typed.includes(textSeparator)) return rows;
+  let row = 0;
+  let offset = text.indexOf(typed);
+  while (offset !== -1 && row < starts.length) {
+    while (row + 1 < starts.length && starts[row + 1]! <= offset) row++;
+    rows.push(row);
+    row++;
+    offset = row < starts.length ? text.indexOf(typed, starts[row]) : -1;
+  }
+  return rows;
+}
 
 /**
  * The rows that pass the filter, in the list's order. `rowTexts` gives each row's searched
- * texts; they are folded once per row, and kept for as long as this finder lives, so a list
- * with one more page indexes only the new rows' texts.
+ * texts; they are folded once per row and kept while the list only grows, so a list with one
+ * more page indexes only the new rows' texts.
  */
 export class TransactionFinder {
-  private readonly rows = new WeakMap<CardTransactionModel, RowIndex>();
-  private readonly lists = new WeakMap<readonly CardTransactionModel[], ListIndex>();
+  private index: ListIndex | undefined;
 
   constructor(private readonly rowTexts: RowTexts) {}
 
@@ -140,47 +177,69 @@ export class TransactionFinder {
     filter: TransactionFilter,
   ): readonly CardTransactionModel[] {
     if (!isFiltering(filter)) return transactions;
-    this.prepare(transactions, transactions.length);
-    const { texts, months, kinds } = this.listIndexOf(transactions);
-    const typed = folded(filter.text);
+    const index = this.indexOf(transactions);
+    this.indexRows(index, transactions.length);
+    this.join(index);
+    const month = filter.month === undefined ? undefined : monthNumberIn(filter.month);
     const found: CardTransactionModel[] = [];
-    for (let row = 0; row < transactions.length; row++) {
-      if (!isKind(kinds[row]!, filter.kind)) continue;
-      if (filter.month !== undefined && months[row] !== filter.month) continue;
-      if (texts[row]!.includes(typed)) found.push(transactions[row]!);
+    for (const row of rowsHolding(index, folded(filter.text))) {
+      if (!isKind(index.kinds[row]!, filter.kind)) continue;
+      if (month !== undefined && index.months[row] !== month) continue;
+      found.push(transactions[row]!);
     }
     return found;
   }
 
-  /** Indexes up to `count` more rows of the list; false once every row is. */
+  /**
+   * Indexes up to `count` more rows of the list, then, in a call of its own, joins their texts;
+   * false once the list is ready to search.
+   */
   prepare(transactions: readonly CardTransactionModel[], count: number): boolean {
-    const list = this.listIndexOf(transactions);
-    const end = Math.min(transactions.length, list.texts.length + count);
-    for (let index = list.texts.length; index < end; index++) {
-      const { text, month, kind } = this.rowIndexOf(transactions[index]!);
-      list.texts.push(text);
-      list.months.push(month);
-      list.kinds.push(kind);
+    const index = this.indexOf(transactions);
+    if (index.starts.length < transactions.length) {
+      this.indexRows(index, count);
+      return true;
     }
-    return end < transactions.length;
+    this.join(index);
+    return false;
   }
 
-  private listIndexOf(transactions: readonly CardTransactionModel[]): ListIndex {
-    let list = this.lists.get(transactions);
-    if (list === undefined) {
-      list = { texts: [], months: [], kinds: [] };
-      this.lists.set(transactions, list);
-    }
-    return list;
+  /** The index of `transactions`, carried on from the last one where it only adds rows. */
+  private indexOf(transactions: readonly CardTransactionModel[]): ListIndex {
+    const last = this.index;
+    if (last?.list === transactions) return last;
+    this.index =
+      last && startsWith(transactions, last.list)
+        ? { ...last, list: transactions }
+        : {
+            list: transactions,
+            text: '',
+            length: 0,
+            starts: [],
+            unjoined: [],
+            months: [],
+            kinds: [],
+          };
+    return this.index;
   }
 
-  private rowIndexOf(transaction: CardTransactionModel): RowIndex {
-    let row = this.rows.get(transaction);
-    if (row === undefined) {
-      const text = this.rowTexts(transaction).map(folded).join(textSeparator);
-      row = { text, month: monthOf(transaction.date), kind: kindBitsOf(transaction) };
-      this.rows.set(transaction, row);
+  private indexRows(index: ListIndex, count: number): void {
+    const { list, starts, unjoined, months, kinds } = index;
+    const end = Math.min(list.length, starts.length + count);
+    for (let row = starts.length; row < end; row++) {
+      const transaction = list[row]!;
+      const text = this.rowTexts(transaction).map(folded).join(textSeparator) + textSeparator;
+      starts.push(index.length);
+      index.length += text.length;
+      unjoined.push(text);
+      months.push(monthNumberOf(transaction.date));
+      kinds.push(kindBitsOf(transaction));
     }
-    return row;
+  }
+
+  private join(index: ListIndex): void {
+    if (index.unjoined.length === 0) return;
+    index.text += index.unjoined.join('');
+    index.unjoined.length = 0;
   }
 }
