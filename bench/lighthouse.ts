@@ -20,7 +20,7 @@ import {
   type RunFigures,
 } from './figureTable';
 import { lighthouseRun } from './lighthouseRun';
-import { printLoad } from './machineLoad';
+import { printLoad, printSettledLoad } from './machineLoad';
 import { pageFigures, type PageFigures } from './pageFigures';
 import { measureReturningStart } from './returningStart';
 import { staticListPrefix, staticListRoutes } from './staticListRoutes';
@@ -138,7 +138,7 @@ async function measure(dirs: Record<Page, string>): Promise<void> {
     const runs: Record<Page, RunFigures[]> = { app: [], bare: [] };
     let lastResult: Result | undefined;
     if (runCount > 0) {
-      printLoad('First screen (Lighthouse)');
+      await printSettledLoad('First screen (Lighthouse)');
       console.log(headerLine());
     }
     for (let run = 1; run <= runCount; run++) {

@@ -1,7 +1,8 @@
 import { availableParallelism, loadavg } from 'node:os';
 
 // Figures taken while other work runs on the machine are slower than the app is: every section
-// prints the load it starts under, so a run can be judged before its figures are.
+// waits a while for the load the section before left to fall, then prints the load it starts
+// under, so a run can be judged before its figures are.
 
 /** The 1-minute load from which the figures are not those of a quiet machine. */
 const busyLoad = 2;
@@ -31,4 +32,26 @@ function loadLines(section: string, { averages, cores }: MachineLoad): string[] 
 
 export function printLoad(section: string): void {
   for (const line of loadLines(section, machineLoad())) console.log(line);
+}
+
+/** The 1-minute load a section waits for: the browsers of the section before have closed. */
+const quietLoad = 1;
+const mostWaitMs = 120_000;
+const loadCheckMs = 5_000;
+
+/**
+ * Waits, up to `mostWaitMs`, for the last minute's load to fall under `quietLoad`, as the
+ * bench's own sections raise it; then prints the load the section starts under, and the wait.
+ */
+export async function printSettledLoad(section: string): Promise<void> {
+  const started = Date.now();
+  while (machineLoad().averages[0] >= quietLoad && Date.now() - started < mostWaitMs) {
+    await new Promise((resolve) => setTimeout(resolve, loadCheckMs));
+  }
+  printLoad(section);
+  const waitedS = Math.round((Date.now() - started) / 1000);
+  if (waitedS > 0) {
+    const settled = machineLoad().averages[0] < quietLoad ? 'fell' : 'had not fallen';
+    console.log(`  waited ${waitedS} s: the 1-minute load ${settled} under ${quietLoad}`);
+  }
 }

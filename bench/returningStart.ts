@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { SandboxClient } from '../e2e/SandboxClient';
 import { signIn } from '../e2e/steps';
 import type { JudgedGoal } from './figureTable';
-import { printLoad } from './machineLoad';
+import { printSettledLoad } from './machineLoad';
 import { launchBrowser, phone, phoneNetwork } from './phoneBrowser';
 import {
   returningHeaderLine,
@@ -204,7 +204,7 @@ export async function measureReturningStart(
       await openBare(bare, urls.bare, 'warm-up');
     }
     console.log('');
-    printLoad('Returning start');
+    await printSettledLoad('Returning start');
     console.log(settingsLine(browser, runCount));
     console.log(returningLegend);
     const runs: Record<ReturningNetwork, ReturningRun[]> = { phone: [], loopback: [] };

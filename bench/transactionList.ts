@@ -14,7 +14,7 @@ import {
   type ChangeStart,
   type WatchName,
 } from './listProbes';
-import { printLoad } from './machineLoad';
+import { printLoad, printSettledLoad } from './machineLoad';
 import { launchBrowser, phone, phoneNetwork } from './phoneBrowser';
 import { olderRowsPath } from './staticListRoutes';
 import {
@@ -377,7 +377,7 @@ export async function measureTransactionList(
   const browser = await launchBrowser();
   try {
     console.log('');
-    printLoad('Transactions list');
+    await printSettledLoad('Transactions list');
     console.log(settingsLine(browser, runCount));
     console.log(listLegend);
     console.log(listHeaderLine());
