@@ -34,7 +34,7 @@ import {
 // same run: a static page of the same 5,000 rows, and the bare page's field. Each length gets a
 // context and a sandbox of its own, signed in to a card whose first answer lists them all, and
 // the lengths are measured in turn, run by run, as this machine's speed changes from one minute
-// to the next; only the measuring is throttled.
+// to the next, in one order and then the other; only the measuring is throttled.
 //
 // Scrolling is CDP's smooth-scroll gesture of wheel input: the browser sends wheel events each
 // frame for a steady speed, through its own input and scrolling, the app's listeners included.
@@ -271,13 +271,19 @@ async function inTurn<T>(count: number, measure: (run: number) => Promise<T>): P
 /** A length of the list, opened in a context of its own on a sandbox of its own. */
 type OpenedLength = OpenedList & { rows: number };
 
-/** `measure` of each length in turn, in the order of `lengths`. */
+/**
+ * `measure` of each length in turn, given in the order of `lengths`. Taken in that order at even
+ * runs and the other way at odd ones, so that no length is always measured after another.
+ */
 async function eachLength<T>(
   lengths: readonly OpenedLength[],
   measure: (length: OpenedLength) => Promise<T>,
+  run = 0,
 ): Promise<T[]> {
+  const order = lengths.map((_, at) => at);
+  if (run % 2 === 1) order.reverse();
   const figures: T[] = [];
-  for (const length of lengths) figures.push(await measure(length));
+  for (const at of order) figures[at] = await measure(lengths[at]!);
   return figures;
 }
 
@@ -306,14 +312,14 @@ async function measureLengths(
       lengths.push({ rows, ...(await openTransactions(browser, url, rows, runCount)) });
     }
     const opened = await heapsOf(lengths);
-    const scrolls = await inTurn(runCount, () =>
-      eachLength(lengths, ({ page, cdp, scroller }) => scrollFigures(page, cdp, scroller)),
+    const scrolls = await inTurn(runCount, (run) =>
+      eachLength(lengths, ({ page, cdp, scroller }) => scrollFigures(page, cdp, scroller), run),
     );
-    const keystrokes = await inTurn(runCount, async () => ({
-      lists: await eachLength(lengths, (length) => keystroke(length, length.rows)),
+    const keystrokes = await inTurn(runCount, async (run) => ({
+      lists: await eachLength(lengths, (length) => keystroke(length, length.rows), run),
       bareTypedMs: await bare.typedMs(),
     }));
-    const merges = await inTurn(runCount, () => eachLength(lengths, mergeMs));
+    const merges = await inTurn(runCount, (run) => eachLength(lengths, mergeMs, run));
     const merged = await heapsOf(lengths);
     const runsAt = (at: number) =>
       scrolls.map((scrolled, run): ListRun => ({

@@ -61,7 +61,7 @@ const shown = (value: number | undefined, as: (value: number) => string) =>
 const megabytes = (bytes: number) => `${(bytes / kilobyte / kilobyte).toFixed(1)} MB`;
 
 export const listLegend =
-  'Each run measures every length in turn. ' +
+  'Each run measures every length in turn, the order reversed every other run. ' +
   'scroll: p95 and p50 of the intervals between animation frames while the list scrolls ' +
   'steadily (CDP smooth-scroll gesture of wheel input); merge: an older page received (Resource ' +
   'Timing) to the end of the frame that lists it; typed: a letter pressed in Search to the end ' +
