@@ -35,7 +35,7 @@ import { listLengths, longestList, measureTransactionList, pageDelayMs } from '.
 //   --runs=N            Lighthouse runs of each page (5); 0 skips Lighthouse
 //   --returning-runs=N  turns of returning starts, each with a visit of the bare page, on the
 //                       phone network and on loopback (7); 0 skips them
-//   --list-runs=N       runs of each measure of the transactions list and its floors (7); 0 skips
+//   --list-runs=N       runs of each measure of the transactions list and its floors (11); 0 skips
 //                       it
 //   --uncompressed      serve both without compression, to see what it saves
 // So `--runs=0 --returning-runs=0` runs the list alone, and so on.
@@ -44,7 +44,7 @@ const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     'returning-runs': { type: 'string', default: '7' },
-    'list-runs': { type: 'string', default: '7' },
+    'list-runs': { type: 'string', default: '11' },
     uncompressed: { type: 'boolean', default: false },
   },
 });
