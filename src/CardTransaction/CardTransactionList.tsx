@@ -7,8 +7,17 @@ import type { CardTransactionModel } from './CardTransactionModel';
 import { CardTransactionItemBuilder } from './CardTransactionItemBuilder';
 import rowStyle from './CardTransactionItemBuilder.module.css';
 import { isScrolledToEnd, LoadMoreTrigger } from './LoadMoreTrigger';
-import { rowsPerBlock, spanWithin, type BuiltRows, type RowSpan } from './rowBlocks';
+import {
+  blocksToDraw,
+  rowsPerBlock,
+  slotsOf,
+  spanWithin,
+  type BuiltRows,
+  type DrawnRows,
+  type RowSpan,
+} from './rowBlocks';
 import { useRowBlocks } from './useRowBlocks';
+import { useRowsLeftAsDrawn } from './useRowsLeftAsDrawn';
 
 // Only the blocks of rows around the view are built, so lists of thousands stay smooth.
 
@@ -129,6 +138,8 @@ interface BlockProps {
   from: number;
   to: number;
   transactions: Transactions;
+  /** The rows a new list's first build leaves as drawn, where it builds none. */
+  left: DrawnRows<CardTransactionModel> | undefined;
   rowPx: number;
   onOpen: (transaction: CardTransactionModel) => void;
 }
@@ -139,26 +150,35 @@ const RowBlock = memo(function RowBlock({
   from,
   to,
   transactions,
+  left,
   rowPx,
   onOpen,
 }: BlockProps) {
   const blockStart = block * rowsPerBlock;
-  return transactions.slice(from, to).map((transaction, index) => (
+  return slotsOf(block, { from, to }, transactions, left).map(({ index, row, listed }) => (
     <li
       // Keyed by place in the block: a new list writes its rows into the elements there.
-      key={from + index - blockStart}
-      aria-setsize={transactions.length}
-      aria-posinset={from + index + 1}
+      key={index - blockStart}
+      aria-setsize={listed}
+      aria-posinset={index + 1}
       className={rowStyle.slot}
-      style={{ top: (from + index) * rowPx }}
+      style={{ top: index * rowPx }}
     >
-      <CardTransactionItemBuilder transaction={transaction} onOpen={onOpen} />
+      <CardTransactionItemBuilder transaction={row} onOpen={onOpen} />
     </li>
   ));
 });
 
-/** Each built block with its rows to build: all of them, or those of `rows` it holds. */
-function blocksIn({ blocks, rows }: BuiltRows): { block: number; span: RowSpan }[] {
+/**
+ * Each block to draw with its rows to build: all of them, or those of `rows` it holds; and the
+ * blocks holding rows `left` as drawn, in a list of `length` rows.
+ */
+function blocksIn(
+  { blocks: built, rows }: BuiltRows,
+  left: RowSpan | undefined,
+  length: number,
+): { block: number; span: RowSpan }[] {
+  const blocks = blocksToDraw(built, left, length);
   const count = Math.max(blocks.last - blocks.first + 1, 0);
   return Array.from({ length: count }, (_, offset) => {
     const block = blocks.first + offset;
@@ -183,6 +203,7 @@ export const CardTransactionList = memo(function CardTransactionList({
   const listRef = useRef<HTMLUListElement>(null);
   const rowPx = useRowHeight(probeRef);
   const built = useRowBlocks(scrollRef, listRef, rowPx, transactions);
+  const left = useRowsLeftAsDrawn(built, transactions);
   useLoadMore(scrollRef, transactions, paging, pages);
 
   return (
@@ -194,13 +215,14 @@ export const CardTransactionList = memo(function CardTransactionList({
         className={rowStyle.list}
         style={{ height: transactions.length * rowPx }}
       >
-        {blocksIn(built).map(({ block, span }) => (
+        {blocksIn(built, left, transactions.length).map(({ block, span }) => (
           <RowBlock
             key={block}
             block={block}
             from={span.from}
             to={span.to}
             transactions={transactions}
+            left={left}
             rowPx={rowPx}
             onOpen={onOpen}
           />

@@ -547,28 +547,52 @@ describe('CardTransactionScreen finding transactions', () => {
     ).not.toBeInTheDocument();
   });
 
-  it('draws a new list in the rows in view first, and the rows around them after that frame', async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
-    vi.stubGlobal('cancelAnimationFrame', (handle: number) => delete frames[handle - 1]);
-    onTestFinished(() => {
-      cleanup();
-      vi.unstubAllGlobals();
+  describe('a new list drawn in the rows in view first, and the rows around them after that frame', () => {
+    const stubFrames = () => {
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+      vi.stubGlobal('cancelAnimationFrame', (handle: number) => delete frames[handle - 1]);
+      onTestFinished(() => {
+        cleanup();
+        vi.unstubAllGlobals();
+      });
+      return () =>
+        act(async () => {
+          frames.splice(0).forEach((frame) => frame(0));
+          await settle();
+        });
+    };
+    const sizes = (list: HTMLElement) =>
+      within(list)
+        .queryAllByRole('listitem')
+        .map((row) => row.getAttribute('aria-setsize'));
+
+    it('leaves the rows below the view as they were drawn until that frame', async () => {
+      const nextFrame = stubFrames();
+      const { list, user } = await showTab(3000);
+      await typed(user, 'shop 1');
+      await act(settle);
+      // The five rows a view of 360 px shows, then those the list drew below them.
+      const shown = ['SHOP 1', 'SHOP 10', 'SHOP 11', 'SHOP 12', 'SHOP 13'];
+      const drawnBelow = items(5, 11).map((_, i) => `SHOP ${5 + i}`);
+      expect(names(list)).toEqual([...shown, ...drawnBelow]);
+      expect(sizes(list)).toEqual([...shown.map(() => '1111'), ...drawnBelow.map(() => '3000')]);
+      await nextFrame();
+      expect(names(list).slice(0, 12)).toEqual([
+        'SHOP 1',
+        ...items(10, 10).map((_, i) => `SHOP ${10 + i}`),
+        'SHOP 100',
+      ]);
+      expect(new Set(sizes(list))).toEqual(new Set(['1111']));
     });
-    const { list, user } = await showTab(3000);
-    await typed(user, 'shop 1');
-    await act(settle);
-    // The five rows a view of 360 px shows.
-    expect(names(list)).toEqual(['SHOP 1', 'SHOP 10', 'SHOP 11', 'SHOP 12', 'SHOP 13']);
-    await act(async () => {
-      frames.splice(0).forEach((frame) => frame(0));
-      await settle();
+
+    it('leaves no row drawn past the end of a shorter list', async () => {
+      stubFrames();
+      const { list, user } = await showTab(3000);
+      await typed(user, 'shop 2999');
+      await act(settle);
+      expect(names(list)).toEqual(['SHOP 2999']);
     });
-    expect(names(list).slice(0, 12)).toEqual([
-      'SHOP 1',
-      ...items(10, 10).map((_, i) => `SHOP ${10 + i}`),
-      'SHOP 100',
-    ]);
   });
 
   it('finds no row by its amount while the amounts are hidden, and again once shown', async () => {

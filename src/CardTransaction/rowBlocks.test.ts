@@ -9,6 +9,8 @@ import {
   rowsShownIn,
   rowsToBuild,
   shows,
+  slotsOf,
+  blocksToDraw,
 } from './rowBlocks';
 
 const rowPx = 72;
@@ -148,5 +150,43 @@ describe('rowsToBuild', () => {
   it('builds the rows of the blocks the view showed, which a short list may end in', () => {
     expect(rowsToBuild(inView, range, 3000, rowPx, view(50, 59)).blocks).toEqual(inView);
     expect(rowsShownIn(view(0, 9), 0, 3000)).toEqual({ from: 0, to: 3000 });
+  });
+});
+
+describe("rows left as drawn by a new list's first build", () => {
+  const list = (name: string, length: number) =>
+    Array.from({ length }, (_, index) => `${name}${index}`);
+  const before = { list: list('old', 100), from: 0, to: 2 * rowsPerBlock };
+
+  it.each([
+    ['a list as long: the rows built, then those drawn before', 40, 9, 16],
+    ['a shorter list: none past its end', 12, 9, 12],
+  ])('%s', (_, length, built, end) => {
+    const slots = slotsOf(0, { from: 0, to: built }, list('new', length), before);
+    expect(slots.map(({ index }) => index)).toEqual([...Array(end).keys()]);
+    expect(slots.map(({ row, listed }) => [row, listed])).toEqual([
+      ...list('new', built).map((row) => [row, length]),
+      ...list('old', end)
+        .slice(built)
+        .map((row) => [row, 100]),
+    ]);
+  });
+
+  it.each([
+    [
+      'the blocks that hold them, in a list as long',
+      { first: 0, last: 0 },
+      40,
+      { first: 0, last: 1 },
+    ],
+    ['only those within a shorter list', { first: 0, last: 0 }, 12, { first: 0, last: 0 }],
+    ['theirs alone, where none is built', { first: 0, last: -1 }, 40, { first: 0, last: 1 }],
+  ])('draws %s', (_, built, length, drawn) => {
+    expect(blocksToDraw(built, before, length)).toEqual(drawn);
+  });
+
+  it('draws the blocks built alone when no row is left', () => {
+    expect(blocksToDraw({ first: 2, last: 3 }, undefined, 100)).toEqual({ first: 2, last: 3 });
+    expect(blocksToDraw({ first: 0, last: 0 }, before, 0)).toEqual({ first: 0, last: 0 });
   });
 });

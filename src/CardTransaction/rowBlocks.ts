@@ -18,6 +18,7 @@ export interface ListView {
 }
 
 const blockOf = (px: number, blockPx: number) => Math.floor(px / blockPx);
+const blockOfRow = (index: number) => Math.floor(index / rowsPerBlock);
 
 /**
  * The blocks to build for `view`: those it shows, and those within `lead` rows of it, so the next
@@ -88,6 +89,8 @@ export function rowsOf(range: BlockRange, rows: number): RowSpan {
 export interface BuiltRows {
   blocks: BlockRange;
   rows: RowSpan;
+  /** Whether this is a new list's first build, of the rows in view only. */
+  leading: boolean;
 }
 
 /**
@@ -101,9 +104,59 @@ export function rowsToBuild(
   rowPx: number,
   view: ListView | undefined,
 ): BuiltRows {
-  if (!inView) return { blocks: range, rows: rowsOf(range, rows) };
+  if (!inView) return { blocks: range, rows: rowsOf(range, rows), leading: false };
   const blocks = narrowedTo(range, inView);
   const blockRows = rowsOf(blocks, rows);
   const shown = view && spanWithin(blockRows, rowsShownIn(view, rowPx, rows));
-  return { blocks, rows: shown && shown.to > shown.from ? shown : blockRows };
+  return { blocks, rows: shown && shown.to > shown.from ? shown : blockRows, leading: true };
+}
+
+/** The rows a build drew of `list`, by index. */
+export interface DrawnRows<T> extends RowSpan {
+  list: readonly T[];
+}
+
+/** A row element's place in the list, the row it draws, and the length of that row's list. */
+export interface Slot<T> {
+  index: number;
+  row: T;
+  listed: number;
+}
+
+/**
+ * The row elements of `block`: the rows of `built` from `list`, and, within the list's length,
+ * those of `left` as they were drawn.
+ */
+export function slotsOf<T>(
+  block: number,
+  built: RowSpan,
+  list: readonly T[],
+  left: DrawnRows<T> | undefined,
+): Slot<T>[] {
+  const slots: Slot<T>[] = [];
+  const end = Math.min((block + 1) * rowsPerBlock, list.length);
+  for (let index = block * rowsPerBlock; index < end; index++) {
+    if (index >= built.from && index < built.to) {
+      slots.push({ index, row: list[index]!, listed: list.length });
+    } else if (left && index >= left.from && index < left.to) {
+      slots.push({ index, row: left.list[index]!, listed: left.list.length });
+    }
+  }
+  return slots;
+}
+
+/** The blocks of `built`, and those holding rows of `left` within a list of `rows`. */
+export function blocksToDraw(
+  built: BlockRange,
+  left: RowSpan | undefined,
+  rows: number,
+): BlockRange {
+  const leftTo = Math.min(left?.to ?? 0, rows);
+  if (!left || leftTo <= left.from) return built;
+  const leftBlocks = { first: blockOfRow(left.from), last: blockOfRow(leftTo - 1) };
+  if (built.last < built.first) return leftBlocks;
+  return {
+    first: Math.min(built.first, leftBlocks.first),
+    last: Math.max(built.last, leftBlocks.last),
+  };
 }
