@@ -68,8 +68,13 @@ export async function scrollToEnd(scroller: Element): Promise<void> {
 
 export interface ListWatchSettings {
   list: Element;
-  /** The row inside the list whose `aria-setsize` tells the list's length. */
+  /** The row inside the list whose `aria-setsize` tells the list's length: the first that matches. */
   row: string;
+  /**
+   * Where the row is the one at the middle of this element, the list's scroller: a list that
+   * writes the rows in view first tells its new length there first.
+   */
+  inViewOf?: Element;
   start: ChangeStart;
 }
 
@@ -78,12 +83,17 @@ export interface ListWatchSettings {
  * for what starts it. The frame that shows the change ends where a task posted from its
  * animation frame at the highest priority runs: after the frame's style, layout and paint.
  */
-export function watchList({ list, row, start }: ListWatchSettings): void {
-  const before = list.querySelector(row)?.getAttribute('aria-setsize') ?? '0';
+export function watchList({ list, row, inViewOf, start }: ListWatchSettings): void {
+  const box = inViewOf?.getBoundingClientRect();
+  const rowInView =
+    box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  const inView = rowInView?.closest(row);
+  const before = (inView ?? list.querySelector(row))?.getAttribute('aria-setsize') ?? '0';
   let observer: MutationObserver | undefined;
   const drawn = new Promise<number>((resolve) => {
     observer = new MutationObserver(() => {
-      if ((list.querySelector(row)?.getAttribute('aria-setsize') ?? '0') === before) return;
+      const watched = inView?.isConnected ? inView : list.querySelector(row);
+      if ((watched?.getAttribute('aria-setsize') ?? '0') === before) return;
       observer?.disconnect();
       requestAnimationFrame(() => {
         (window as unknown as PostTaskWindow).scheduler.postTask(() => resolve(performance.now()), {

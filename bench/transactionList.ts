@@ -164,7 +164,12 @@ async function keystroke({ page, list, scroller }: OpenedList, rows: number) {
   if ((await search.count()) === 0) return { typedMs: undefined, keystrokeMs: undefined };
   await scroller.evaluate((element) => element.scrollTo(0, 0));
   await search.focus();
-  await page.evaluate(watchList, { list, row: rowWithLength, start: { on: 'keydown' } as const });
+  await page.evaluate(watchList, {
+    list,
+    row: rowWithLength,
+    inViewOf: scroller,
+    start: { on: 'keydown' } as const,
+  });
   await page.evaluate(watchTyped);
   await page.keyboard.press(searchKey);
   const typedMs = await watchedMs(page, 'typed');
@@ -178,14 +183,17 @@ async function keystroke({ page, list, scroller }: OpenedList, rows: number) {
   return { typedMs, keystrokeMs };
 }
 
-/** The list scrolled to its end, and the older page it asks for merged. */
+/**
+ * The list scrolled to its end, and the older page it asks for merged. The rows are watched
+ * where the jump ended, while the page's answer is still held.
+ */
 async function mergeMs({ sandbox, page, list, scroller }: OpenedList) {
   await sandbox.setEndpoint('card', { delayMs: pageDelayMs, times: 1 });
   const start = { on: 'page-answer', answer: 'transactions_end_date' } as const;
   try {
-    return await timedChange(page, { list, row: rowWithLength, start }, () =>
-      scroller.evaluate(scrollToEnd),
-    );
+    await scroller.evaluate(scrollToEnd);
+    await page.evaluate(watchList, { list, row: rowWithLength, inViewOf: scroller, start });
+    return await watchedMs(page, 'list');
   } finally {
     await sandbox.clearEndpoints();
     await page.waitForTimeout(settleMs);

@@ -66,7 +66,8 @@ export const listLegend =
   'steadily (CDP smooth-scroll gesture of wheel input); merge: an older page received (Resource ' +
   'Timing) to the end of the frame that lists it; typed: a letter pressed in Search to the end ' +
   'of the frame after the field changed; filtered: the same letter to the end of the frame that ' +
-  'shows the filtered list. The floor: a static page of the same 5,000 rows in plain HTML with ' +
+  'shows the filtered list (both as the row in the middle of the view tells the new length). ' +
+  'The floor: a static page of the same 5,000 rows in plain HTML with ' +
   "the app's row styles, scrolled alike (scroll), 10 rows appended to it on an answer held as " +
   "the app's page is (merge), and a digit typed in the bare page's field after each of the " +
   "longest list's letters, in the same minutes (typed). Medians of the " +
