@@ -20,6 +20,8 @@ async function onLoginForm() {
   await user.type(field, '4111111111111111');
   await user.click(screen.getByRole('button', { name: 'NEXT' }));
   expect(await screen.findByRole('textbox', { name: 'SMS code' })).toBeInTheDocument();
+  // The code page's history entry is pushed by an effect, which can run after the page shows.
+  await waitFor(() => expect(layerOnTop()).toBeDefined());
   return { user, field };
 }
 
@@ -35,7 +37,6 @@ describe('AuthScreen', () => {
 
   it('goes back on "Change card number" and leaves no history entry behind', async () => {
     const { user, field } = await onLoginForm();
-    expect(layerOnTop()).toBeDefined();
     await user.click(screen.getByRole('button', { name: 'CHANGE CARD NUMBER' }));
     expect(page()).toBe(0);
     await waitFor(() => expect(layerOnTop()).toBeUndefined());
