@@ -10,6 +10,7 @@ import { NoticeManager } from '../Notice/NoticeManager';
 import { NoticeScreen } from '../Notice/NoticeScreen';
 import { Overseer } from '../streams/Overseer';
 import { useOverseer } from '../streams/Provider';
+import { readCardUntilRead } from './readCardUntilRead';
 import { takeReadsStartedAtStart } from './readsAtStart';
 import { useLiveCard } from './useLiveCard';
 import { PageHeading } from './ui/PageHeading';
@@ -24,20 +25,27 @@ const transactionsTab = mainTabKeys.indexOf('transactions');
 /**
  * Reads the card and the notices at the first display, unless the start already asked, and again
  * when the language changes or the phone comes back online. Going offline reads nothing: it would
- * only mark the card on screen as one that could not be read again.
+ * only mark the card on screen as one that could not be read again. A card read on the way back
+ * online is tried again a moment later where it fails, as the first moments often do.
  */
 function useServerReads(online: boolean): void {
   const overseer = useOverseer();
   const language = useI18n().currentLanguage;
   const firstDisplay = useRef(true);
+  const wasOnline = useRef(online);
 
   useEffect(() => {
+    const cameBack = online && !wasOnline.current;
+    wasOnline.current = online;
     if (!online && !firstDisplay.current) return;
     const askedAtStart = firstDisplay.current && takeReadsStartedAtStart(language);
     firstDisplay.current = false;
     if (askedAtStart) return;
-    overseer.fetch(CardManager).readSessionCard();
+    const cards = overseer.fetch(CardManager);
+    const stopTrying = cameBack ? readCardUntilRead(cards) : undefined;
+    if (!cameBack) cards.readSessionCard();
     overseer.fetch(NoticeManager).inLanguage.next(language);
+    return stopTrying;
   }, [overseer, language, online]);
 
   useEffect(() => () => Overseer.instance().release(CardManager), []);

@@ -3,6 +3,7 @@ import { platform } from '../platform';
 import { jsonResponse, type FakePlatform } from '../platform/fakePlatform';
 import { cardAnswerJson } from '../testing/cardAnswerJson';
 import { mainScreen } from '../Base/mainScreenHandle';
+import { readAgainAfterMs } from '../Base/readCardUntilRead';
 import { settle } from '../testing/testStreams';
 import { VanteloApp } from './VanteloApp';
 
@@ -88,6 +89,27 @@ describe('the requests of a signed-in app', () => {
 
   it('asks for the card, then the news, at a start with a stored session', async () => {
     expect(await signedInApp()).toEqual(['GET card', 'GET notifications']);
+  });
+
+  it('coming back online to a card read that fails, reads it again a moment later', async () => {
+    await signedInApp();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const answer = fake().http.handler;
+    fake().http.handler = (request) =>
+      request.url.includes('/card/') ? jsonResponse(503, {}) : answer(request);
+    act(() => fake().connectivity.set(false));
+    act(() => fake().connectivity.set(true));
+    await act(settle);
+    expect(takeRequests()).toEqual(['GET card', 'GET notifications']);
+    fake().http.handler = answer;
+    await act(() => vi.advanceTimersByTimeAsync(readAgainAfterMs[0]));
+    await act(settle);
+    expect(takeRequests()).toEqual(['GET card']);
+    await act(() => vi.advanceTimersByTimeAsync(readAgainAfterMs[1]));
+    expect(takeRequests()).toEqual([]);
   });
 
   it.each(triggers)('on %s, asks in order', async (_, happen, asked) => {
