@@ -93,22 +93,25 @@ describe('the requests of a signed-in app', () => {
 
   it('coming back online to a card read that fails, reads it again a moment later', async () => {
     await signedInApp();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     onTestFinished(() => {
       vi.useRealTimers();
     });
     const answer = fake().http.handler;
-    fake().http.handler = (request) =>
-      request.url.includes('/card/') ? jsonResponse(503, {}) : answer(request);
+    let cardFails = true;
+    fake().http.handler = (request) => {
+      if (!request.url.includes('/card/') || !cardFails) return answer(request);
+      cardFails = false;
+      return jsonResponse(503, {});
+    };
+    const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
     act(() => fake().connectivity.set(false));
     act(() => fake().connectivity.set(true));
-    await act(settle);
+    await wait(0);
     expect(takeRequests()).toEqual(['GET card', 'GET notifications']);
-    fake().http.handler = answer;
-    await act(() => vi.advanceTimersByTimeAsync(readAgainAfterMs[0]));
-    await act(settle);
+    await wait(readAgainAfterMs[0]);
     expect(takeRequests()).toEqual(['GET card']);
-    await act(() => vi.advanceTimersByTimeAsync(readAgainAfterMs[1]));
+    await wait(readAgainAfterMs[1]);
     expect(takeRequests()).toEqual([]);
   });
 
