@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { compileHints } from './scripts/compileHintsPlugin.ts';
 import { firstScreens } from './scripts/firstScreensPlugin.ts';
 import { contentSecurityPolicy, offlineWorkerFiles } from './scripts/webAppPlugins.ts';
 
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     firstScreens(),
     offlineWorkerFiles(),
+    compileHints(),
   ],
   resolve: {
     alias: [

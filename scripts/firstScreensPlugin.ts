@@ -9,7 +9,7 @@ const languages = ['fr', 'en', 'de', 'it'] as const;
 /** The modules of the signed-in screen, whose code a returning cardholder needs at once. */
 const signedInModules = ['/src/Base/MainScreen.tsx', '/src/Base/TopBarActions.tsx'];
 
-interface BundleChunk {
+export interface BundleChunk {
   type: 'chunk' | 'asset';
   facadeModuleId?: string | null;
   imports?: readonly string[];
