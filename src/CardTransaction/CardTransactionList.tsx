@@ -9,6 +9,7 @@ import rowStyle from './CardTransactionItemBuilder.module.css';
 import { isScrolledToEnd, LoadMoreTrigger } from './LoadMoreTrigger';
 import {
   blocksToDraw,
+  rowsHigh,
   rowsPerBlock,
   slotsOf,
   spanWithin,
@@ -213,7 +214,7 @@ export const CardTransactionList = memo(function CardTransactionList({
         ref={listRef}
         aria-label={text('transactions')}
         className={rowStyle.list}
-        style={{ height: transactions.length * rowPx }}
+        style={{ height: rowsHigh(built, left?.list.length, transactions.length) * rowPx }}
       >
         {blocksIn(built, left, transactions.length).map(({ block, span }) => (
           <RowBlock

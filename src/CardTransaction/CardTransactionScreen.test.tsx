@@ -389,7 +389,8 @@ describe('CardTransactionScreen', () => {
     scrollToEnd(scroller);
     await act(settle);
     expect(within(list).getAllByText('SHOP 9')).toHaveLength(1);
-    expect(listHeight(scroller)).toBe(19 * rowHeight);
+    // Here the view ends where the list did, so the new height may follow a frame later.
+    await waitFor(() => expect(listHeight(scroller)).toBe(19 * rowHeight));
     scrollToEnd(scroller);
     await act(settle);
     expect(pushedNames(loadMore)).toEqual(['SHOP 9', 'SHOP 18']);
@@ -577,6 +578,7 @@ describe('CardTransactionScreen finding transactions', () => {
       const drawnBelow = items(5, 11).map((_, i) => `SHOP ${5 + i}`);
       expect(names(list)).toEqual([...shown, ...drawnBelow]);
       expect(sizes(list)).toEqual([...shown.map(() => '1111'), ...drawnBelow.map(() => '3000')]);
+      expect(list.style.height).toBe(`${3000 * rowHeight}px`);
       await nextFrame();
       expect(names(list).slice(0, 12)).toEqual([
         'SHOP 1',
@@ -584,6 +586,7 @@ describe('CardTransactionScreen finding transactions', () => {
         'SHOP 100',
       ]);
       expect(new Set(sizes(list))).toEqual(new Set(['1111']));
+      expect(list.style.height).toBe(`${1111 * rowHeight}px`);
     });
 
     it('leaves no row drawn past the end of a shorter list', async () => {
@@ -592,6 +595,7 @@ describe('CardTransactionScreen finding transactions', () => {
       await typed(user, 'shop 2999');
       await act(settle);
       expect(names(list)).toEqual(['SHOP 2999']);
+      expect(list.style.height).toBe(`${rowHeight}px`);
     });
   });
 

@@ -6,6 +6,7 @@ import {
   narrowedTo,
   rowsOf,
   rowsPerBlock,
+  rowsHigh,
   rowsShownIn,
   rowsToBuild,
   shows,
@@ -150,6 +151,54 @@ describe('rowsToBuild', () => {
   it('builds the rows of the blocks the view showed, which a short list may end in', () => {
     expect(rowsToBuild(inView, range, 3000, rowPx, view(50, 59)).blocks).toEqual(inView);
     expect(rowsShownIn(view(0, 9), 0, 3000)).toEqual({ from: 0, to: 3000 });
+  });
+});
+
+describe('rowsHigh', () => {
+  const range = { first: 0, last: 3 };
+  const inView = { first: 0, last: 0 };
+  const viewTo = (bottomRow: number) => ({
+    top: (bottomRow - 9) * rowPx,
+    bottom: bottomRow * rowPx,
+  });
+  it.each([
+    ['a whole build: the list’s own', undefined, viewTo(9), 3000, 1111, 1111],
+    [
+      'a first build whose view ends within both lists: the height drawn',
+      inView,
+      viewTo(9),
+      3000,
+      1111,
+      3000,
+    ],
+    ['a first build whose view passes the new end: the list’s own', inView, viewTo(9), 3000, 3, 3],
+    [
+      'a first build whose view passes the end drawn: the list’s own',
+      inView,
+      viewTo(105),
+      100,
+      110,
+      110,
+    ],
+    [
+      'a first build with nothing drawn before: the list’s own',
+      inView,
+      viewTo(9),
+      undefined,
+      1111,
+      1111,
+    ],
+    [
+      'a first build before the view is measured: the list’s own',
+      inView,
+      undefined,
+      3000,
+      1111,
+      1111,
+    ],
+  ])('%s', (_, shownBlocks, where, drawnRows, rows, high) => {
+    const built = rowsToBuild(shownBlocks, range, rows, rowPx, where);
+    expect(rowsHigh(built, drawnRows, rows)).toBe(high);
   });
 });
 

@@ -91,6 +91,8 @@ export interface BuiltRows {
   rows: RowSpan;
   /** Whether this is a new list's first build, of the rows in view only. */
   leading: boolean;
+  /** In a first build whose view is known: the rows from the list's top to the view's bottom. */
+  reach?: number;
 }
 
 /**
@@ -108,7 +110,24 @@ export function rowsToBuild(
   const blocks = narrowedTo(range, inView);
   const blockRows = rowsOf(blocks, rows);
   const shown = view && spanWithin(blockRows, rowsShownIn(view, rowPx, rows));
-  return { blocks, rows: shown && shown.to > shown.from ? shown : blockRows, leading: true };
+  const rowsBuilt = shown && shown.to > shown.from ? shown : blockRows;
+  if (!view || rowPx <= 0) return { blocks, rows: rowsBuilt, leading: true };
+  return { blocks, rows: rowsBuilt, leading: true, reach: Math.ceil(view.bottom / rowPx) };
+}
+
+/**
+ * How many rows high to draw a list of `rows`. A new list's first build keeps the height of the
+ * `drawnRows` the last whole build drew while the view ends within both lists: a new height lays
+ * out and paints the whole scroller again, in the frame that shows the new rows, and nothing in
+ * view moves for it. The build after sets the list's own.
+ */
+export function rowsHigh(built: BuiltRows, drawnRows: number | undefined, rows: number): number {
+  const keeps =
+    built.leading &&
+    drawnRows !== undefined &&
+    built.reach !== undefined &&
+    built.reach <= Math.min(drawnRows, rows);
+  return keeps ? drawnRows : rows;
 }
 
 /** The rows a build drew of `list`, by index. */
