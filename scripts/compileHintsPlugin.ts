@@ -12,7 +12,7 @@ export const compileHint = '//# allFunctionsCalledOnLoad\n';
 type Bundle = Readonly<Record<string, BundleChunk>>;
 
 /** The scripts a start runs at once: the entry and the signed-in screen's chunks. */
-export function filesCompiledWhole(bundle: Bundle): string[] {
+function filesCompiledWhole(bundle: Bundle): string[] {
   const entries = Object.keys(bundle).filter((file) => bundle[file]?.isEntry);
   return [...entries, ...signedInFiles(bundle).filter((file) => file.endsWith('.js'))];
 }
