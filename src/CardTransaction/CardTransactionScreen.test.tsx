@@ -520,6 +520,17 @@ describe('CardTransactionScreen with kept rows', () => {
 describe('CardTransactionScreen finding transactions', () => {
   const typed = (user: ReturnType<typeof userEvent.setup>, text: string) =>
     user.type(screen.getByRole('searchbox', { name: 'Search' }), text);
+  // The search runs once the frame that shows the text is drawn.
+  const frameDrawn = () =>
+    new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const searched = async (user: ReturnType<typeof userEvent.setup>, text: string) => {
+    await typed(user, text);
+    await act(frameDrawn);
+  };
+  const cleared = async (user: ReturnType<typeof userEvent.setup>) => {
+    await user.clear(screen.getByRole('searchbox', { name: 'Search' }));
+    await act(frameDrawn);
+  };
   const names = (list: HTMLElement) =>
     within(list)
       .queryAllByRole('listitem')
@@ -535,13 +546,11 @@ describe('CardTransactionScreen finding transactions', () => {
     );
     expect(screen.getByText('Only the transactions shown so far are searched')).toBeVisible();
     scrollToEnd(scroller);
-    await user.clear(screen.getByRole('searchbox', { name: 'Search' }));
-    await typed(user, '-12.00');
-    await act(settle);
+    await cleared(user);
+    await searched(user, '-12.00');
     expect(names(list)).toEqual(['SHOP 11']);
     expect([http().requests.length, pushedNames(loadMore)]).toEqual([requests, []]);
-    await user.clear(screen.getByRole('searchbox', { name: 'Search' }));
-    await act(settle);
+    await cleared(user);
     expect(names(list)).toHaveLength(within(list).getAllByRole('listitem').length);
     expect(
       screen.queryByText('Only the transactions shown so far are searched'),
@@ -572,7 +581,8 @@ describe('CardTransactionScreen finding transactions', () => {
       const nextFrame = stubFrames();
       const { list, user } = await showTab(3000);
       await typed(user, 'shop 1');
-      await act(settle);
+      // The frame that shows the letters; the search follows it.
+      await nextFrame();
       // The five rows a view of 360 px shows, then those the list drew below them.
       const shown = ['SHOP 1', 'SHOP 10', 'SHOP 11', 'SHOP 12', 'SHOP 13'];
       const drawnBelow = items(5, 11).map((_, i) => `SHOP ${5 + i}`);
@@ -590,10 +600,10 @@ describe('CardTransactionScreen finding transactions', () => {
     });
 
     it('leaves no row drawn past the end of a shorter list', async () => {
-      stubFrames();
+      const nextFrame = stubFrames();
       const { list, user } = await showTab(3000);
       await typed(user, 'shop 2999');
-      await act(settle);
+      await nextFrame();
       expect(names(list)).toEqual(['SHOP 2999']);
       expect(list.style.height).toBe(`${rowHeight}px`);
     });
@@ -605,8 +615,7 @@ describe('CardTransactionScreen finding transactions', () => {
     const { list, user } = await showTab(25);
     expect(list).toHaveTextContent('CHF •••••');
     expect(list.textContent).not.toMatch(/\d\.\d\d/);
-    await typed(user, '12.00');
-    await act(settle);
+    await searched(user, '12.00');
     expect(names(list)).toEqual([]);
     act(() => amounts.inHidden.next(false));
     await act(settle);
@@ -616,7 +625,7 @@ describe('CardTransactionScreen finding transactions', () => {
   it.each([
     [
       'a typed text',
-      (user: ReturnType<typeof userEvent.setup>) => typed(user, 'nowhere'),
+      (user: ReturnType<typeof userEvent.setup>) => searched(user, 'nowhere'),
       'No transaction shown so far matches your search',
     ],
     [
@@ -663,7 +672,7 @@ describe('CardTransactionScreen finding transactions', () => {
     const files = (platform as FakePlatform).files;
     await user.click(screen.getByRole('searchbox', { name: 'Search' }));
     await user.paste('shop 2');
-    await act(settle);
+    await act(frameDrawn);
     await user.click(screen.getByRole('button', { name: 'Export' }));
     // The file's writer is code fetched on the first export, late on a busy machine.
     await act(() => import('./transactionsCsv'));

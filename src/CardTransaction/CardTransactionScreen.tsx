@@ -99,9 +99,13 @@ function TransactionsView({
     (change) => setFilter((current) => ({ ...current, ...change })),
     [],
   );
-  // The field and the chips show a change in their own frame; the list follows, built in
-  // slices that let the next key in.
-  const listedFilter = useDeferredValue(filter);
+  // The chips show a change in their own frame; the list follows, built in slices that let the
+  // next tap in. The text typed comes once its letter is drawn already, and is listed at once.
+  const chosen = useDeferredValue(filter);
+  const listedFilter = useMemo(
+    () => ({ text: filter.text, kind: chosen.kind, month: chosen.month }),
+    [filter.text, chosen.kind, chosen.month],
+  );
   const shown = useTransactionFinder(transactions, listedFilter);
   const months = useMonthsOf(transactions);
   const ended = useStream(cardManager.pagesEnded$);

@@ -1,11 +1,12 @@
 import SearchIcon from '@mui/icons-material/Search';
-import { memo, startTransition, useId } from 'react';
+import { memo, useId } from 'react';
 import { useI18n } from '../I18n';
 import styles from './SearchField.module.css';
+import { useSearchAfterFrame } from './useSearchAfterFrame';
 
 /**
  * The search over the list. The field draws the letter itself and holds no state of its own, so
- * a key typed builds nothing in its own event: the text goes on in a transition.
+ * a key typed builds nothing in its own event: the text goes on once the letter is drawn.
  */
 export const SearchField = memo(function SearchField({
   onSearch,
@@ -14,6 +15,7 @@ export const SearchField = memo(function SearchField({
 }) {
   const { text } = useI18n();
   const id = useId();
+  const search = useSearchAfterFrame(onSearch);
   const label = text('transactions-search');
   return (
     <div className={styles.place}>
@@ -27,10 +29,7 @@ export const SearchField = memo(function SearchField({
           className={styles.input}
           autoComplete="off"
           spellCheck={false}
-          onChange={(event) => {
-            const typed = event.target.value;
-            startTransition(() => onSearch(typed));
-          }}
+          onChange={(event) => search(event.target.value)}
         />
         <SearchIcon fontSize="small" className={styles.icon} />
         <fieldset aria-hidden className={styles.outline}>
