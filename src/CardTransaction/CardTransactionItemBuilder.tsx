@@ -1,4 +1,3 @@
-import { lightFormat } from 'date-fns';
 import { memo } from 'react';
 import { useAmountsHidden } from '../Base/ui/AmountsHidden';
 import { MoneyText } from '../Base/ui/MoneyText';
@@ -8,7 +7,12 @@ import rowStyle from './CardTransactionItemBuilder.module.css';
 
 // One row of the transactions list, drawn by plain elements: thousands of rows scroll by.
 
-const rowDate = (date: Date) => lightFormat(date, 'dd/MM HH:mm');
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** "dd/MM HH:mm" in local time, written out: a formatter that reads its pattern costs each row. */
+const rowDate = (date: Date) =>
+  `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)} ` +
+  `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 
 export interface ItemProps {
   transaction: CardTransactionModel;
