@@ -145,6 +145,29 @@ interface BlockProps {
   onOpen: (transaction: CardTransactionModel) => void;
 }
 
+interface SlotProps {
+  index: number;
+  row: CardTransactionModel;
+  /** The length of the list the row is drawn from. */
+  listed: number;
+  rowPx: number;
+  onOpen: (transaction: CardTransactionModel) => void;
+}
+
+/** A row in its place; a row left as it was drawn is not built or compared again. */
+const RowSlot = memo(function RowSlot({ index, row, listed, rowPx, onOpen }: SlotProps) {
+  return (
+    <li
+      aria-setsize={listed}
+      aria-posinset={index + 1}
+      className={rowStyle.slot}
+      style={{ top: index * rowPx }}
+    >
+      <CardTransactionItemBuilder transaction={row} onOpen={onOpen} />
+    </li>
+  );
+});
+
 /** Rows of one block, each in its place: built as the block nears the view, then left alone. */
 const RowBlock = memo(function RowBlock({
   block,
@@ -157,16 +180,15 @@ const RowBlock = memo(function RowBlock({
 }: BlockProps) {
   const blockStart = block * rowsPerBlock;
   return slotsOf(block, { from, to }, transactions, left).map(({ index, row, listed }) => (
-    <li
+    <RowSlot
       // Keyed by place in the block: a new list writes its rows into the elements there.
       key={index - blockStart}
-      aria-setsize={listed}
-      aria-posinset={index + 1}
-      className={rowStyle.slot}
-      style={{ top: index * rowPx }}
-    >
-      <CardTransactionItemBuilder transaction={row} onOpen={onOpen} />
-    </li>
+      index={index}
+      row={row}
+      listed={listed}
+      rowPx={rowPx}
+      onOpen={onOpen}
+    />
   ));
 });
 
