@@ -44,7 +44,9 @@ function Choice({ label, chosen, onChoose }: ChoiceProps) {
       variant={chosen ? 'filled' : 'outlined'}
       aria-pressed={chosen}
       onClick={onChoose}
-      sx={{ minWidth: 48, flexShrink: 0 }}
+      // A chip never shrinks, so its label is never cut: left unclipped, the row's chips are
+      // painted as one, which every frame of the tab then composes faster.
+      sx={{ minWidth: 48, flexShrink: 0, '& .MuiChip-label': { overflow: 'visible' } }}
     />
   );
 }
