@@ -100,8 +100,13 @@ function TransactionsView({
     [],
   );
   // The chips show a change in their own frame; the list follows, built in slices that let the
-  // next tap in. The text typed comes once its letter is drawn already, and is listed at once.
-  const chosen = useDeferredValue(filter);
+  // next tap in. The text typed comes once its letter is drawn already, and is listed at once:
+  // the chips' choice keeps its identity then, so nothing is deferred for it.
+  const choice = useMemo(
+    () => ({ kind: filter.kind, month: filter.month }),
+    [filter.kind, filter.month],
+  );
+  const chosen = useDeferredValue(choice);
   const listedFilter = useMemo(
     () => ({ text: filter.text, kind: chosen.kind, month: chosen.month }),
     [filter.text, chosen.kind, chosen.month],
