@@ -157,29 +157,46 @@ export function watchTyped(): void {
   page.benchWatches = { ...page.benchWatches, typed: { drawn, started } };
 }
 
-/** From the watched start to the end of the frame that showed the change. */
-export async function watchedChangeMs({
-  name,
+/**
+ * From each watched start to the end of the frame that showed its change, or why it is not
+ * known. Read in one call: a second call from the bench would run in the page while the change
+ * it waits for is still being drawn.
+ */
+export async function watchedChangesMs({
+  names,
   withinMs,
 }: {
-  name: WatchName;
+  names: WatchName[];
   withinMs: number;
-}): Promise<number> {
-  const watch = (window as unknown as BenchWindow).benchWatches?.[name];
-  if (!watch) throw new Error(`Nothing is watched as ${name}.`);
+}): Promise<(number | string)[]> {
+  const watches = (window as unknown as BenchWindow).benchWatches;
   let late: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    late = setTimeout(() => reject(new Error(`No ${name} change in time.`)), withinMs);
+    late = setTimeout(
+      () => reject(new Error(`No ${names.join(' or ')} change in time.`)),
+      withinMs,
+    );
   });
   try {
-    const [drawnAt, startedAt] = await Promise.race([
-      Promise.all([watch.drawn, watch.started]),
-      timeout,
-    ]);
-    return drawnAt - startedAt;
+    return await Promise.all(
+      names.map(async (name) => {
+        const watch = watches?.[name];
+        if (!watch) return `Nothing is watched as ${name}.`;
+        try {
+          const [drawnAt, startedAt] = await Promise.race([
+            Promise.all([watch.drawn, watch.started]),
+            timeout,
+          ]);
+          return drawnAt - startedAt;
+        } catch (error) {
+          return String(error);
+        } finally {
+          watch.observer?.disconnect();
+        }
+      }),
+    );
   } finally {
     clearTimeout(late);
-    watch.observer?.disconnect();
   }
 }
 

@@ -8,7 +8,7 @@ import {
   scrollerOf,
   scrollToEnd,
   stopFrames,
-  watchedChangeMs,
+  watchedChangesMs,
   watchList,
   watchTyped,
   type ChangeStart,
@@ -137,12 +137,17 @@ async function scrollFigures(
   return { p95Ms: percentile(intervals, 0.95), p50Ms: percentile(intervals, 0.5) };
 }
 
-/** How long the watched change took; undefined, and said, where it did not come in time. */
-function watchedMs(page: Page, name: WatchName): Promise<number | undefined> {
-  return page.evaluate(watchedChangeMs, { name, withinMs: changedWithinMs }).catch((error) => {
-    console.log(`  ${name} not measured: ${String(error)}`);
+/** How long each watched change took; undefined, and said, where one did not come in time. */
+async function watchedMs<N extends WatchName[]>(
+  page: Page,
+  ...names: N
+): Promise<{ [K in keyof N]: number | undefined }> {
+  const figures = await page.evaluate(watchedChangesMs, { names, withinMs: changedWithinMs });
+  return figures.map((figure, at) => {
+    if (typeof figure === 'number') return figure;
+    console.log(`  ${names[at]} not measured: ${figure}`);
     return undefined;
-  });
+  }) as { [K in keyof N]: number | undefined };
 }
 
 async function timedChange(
@@ -152,7 +157,8 @@ async function timedChange(
 ) {
   await page.evaluate(watchList, watched);
   await change();
-  return watchedMs(page, 'list');
+  const [ms] = await watchedMs(page, 'list');
+  return ms;
 }
 
 /**
@@ -172,8 +178,7 @@ async function keystroke({ page, list, scroller }: OpenedList, rows: number) {
   });
   await page.evaluate(watchTyped);
   await page.keyboard.press(searchKey);
-  const typedMs = await watchedMs(page, 'typed');
-  const keystrokeMs = await watchedMs(page, 'list');
+  const [typedMs, keystrokeMs] = await watchedMs(page, 'typed', 'list');
   await search.fill('');
   await page.waitForFunction(
     ({ element, row, size }) => element.querySelector(row)?.getAttribute('aria-setsize') === size,
@@ -193,7 +198,8 @@ async function mergeMs({ sandbox, page, list, scroller }: OpenedList) {
   try {
     await scroller.evaluate(scrollToEnd);
     await page.evaluate(watchList, { list, row: rowWithLength, inViewOf: scroller, start });
-    return await watchedMs(page, 'list');
+    const [ms] = await watchedMs(page, 'list');
+    return ms;
   } finally {
     await sandbox.clearEndpoints();
     await page.waitForTimeout(settleMs);
@@ -222,7 +228,7 @@ async function openBareField(browser: Browser, bareUrl: string): Promise<BareFie
       await field.focus();
       await page.evaluate(watchTyped);
       await page.keyboard.press('4');
-      const ms = await watchedMs(page, 'typed');
+      const [ms] = await watchedMs(page, 'typed');
       await page.waitForTimeout(settleMs);
       return ms;
     },
