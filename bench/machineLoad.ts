@@ -44,17 +44,20 @@ function cpuTicks(): CpuTicks | undefined {
 }
 
 let ticksAtLastLine: CpuTicks | undefined;
+/** Less CPU time than this, a second of one core at the usual 100 ticks a second, tells nothing. */
+const leastTicksJudged = 100;
 
 /**
  * The share of the CPU time asked for that the host took, since the last load line or, for the
- * first, since the machine started, as a phrase; empty where the system does not tell.
+ * first, since the machine started, as a phrase; empty where the system does not tell, or too
+ * little CPU time passed to judge.
  */
 function stolenSinceLastLine(): string {
   const now = cpuTicks();
   const since = ticksAtLastLine ? 'the line before' : 'the machine started';
   const last = ticksAtLastLine ?? { asked: 0, stolen: 0 };
   ticksAtLastLine = now;
-  if (!now || now.asked <= last.asked) return '';
+  if (!now || now.asked - last.asked < leastTicksJudged) return '';
   const share = (now.stolen - last.stolen) / (now.asked - last.asked);
   return `; the host took ${(share * 100).toFixed(1)} % of the CPU time asked for since ${since}`;
 }

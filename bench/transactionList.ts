@@ -142,7 +142,9 @@ async function watchedMs<N extends WatchName[]>(
   page: Page,
   ...names: N
 ): Promise<{ [K in keyof N]: number | undefined }> {
-  const figures = await page.evaluate(watchedChangesMs, { names, withinMs: changedWithinMs });
+  const figures = await page
+    .evaluate(watchedChangesMs, { names, withinMs: changedWithinMs })
+    .catch((error: unknown) => names.map(() => String(error)));
   return figures.map((figure, at) => {
     if (typeof figure === 'number') return figure;
     console.log(`  ${names[at]} not measured: ${figure}`);
